@@ -1,0 +1,37 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { resolveSettings } from './src/core/constants/settings';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'اپ ساز ریولا',
+  slug: 'rivela-preview',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/logo.png',
+  userInterfaceStyle: 'light',
+  scheme: 'rivelapreview',
+  splash: {
+    image: './assets/images/logo.png',
+    resizeMode: 'contain',
+    backgroundColor: '#ffffff',
+  },
+  ios: {
+    bundleIdentifier: 'example.tavino.rivela.preview',
+    supportsTablet: false,
+    requireFullScreen: true,
+  },
+  android: {
+    package: 'example.tavino.rivela.preview',
+    edgeToEdgeEnabled: true,
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/images/logo.png',
+  },
+  plugins: ['expo-font', 'expo-screen-orientation', 'expo-splash-screen'],
+  extra: {
+    settings: resolveSettings(process.env),
+  },
+});

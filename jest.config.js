@@ -1,0 +1,54 @@
+// Two projects: the pure core in Node, the screens with the Expo preset.
+
+// ESM-only packages (and nested copies of them) that Jest must transform.
+const esmPackages = [
+  'parse5',
+  'parse5-htmlparser2-tree-adapter',
+  'entities',
+  'css-select',
+  'css-what',
+  'domhandler',
+  'domutils',
+  'dom-serializer',
+  'nth-check',
+  'boolbase',
+  'reanimated-color-picker',
+  '@preeternal/react-native-cookie-manager',
+  'vazir-font',
+  'linkify-it',
+  'uc.micro',
+  'punycode',
+  'fast-check',
+  'pure-rand',
+];
+
+const expoPreset = require('jest-expo/jest-preset');
+const expoIgnore = expoPreset.transformIgnorePatterns[0];
+// Extend the preset's allow-list with the ESM packages above.
+const uiIgnore = expoIgnore.replace(
+  '(?!(',
+  `(?!(${esmPackages.map((p) => p.replace(/[.]/g, '\\.')).join('|')}|`,
+);
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    {
+      displayName: 'core',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/tests/core/**/*.test.ts'],
+      transform: {
+        '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'], caller: { name: 'metro', bundler: 'jest', platform: 'ios' } }],
+      },
+      transformIgnorePatterns: [`/node_modules/(?!(${esmPackages.join('|')})/)`],
+      setupFiles: ['<rootDir>/tests/setup_core.ts'],
+    },
+    {
+      displayName: 'ui',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/tests/ui/**/*.test.tsx'],
+      transformIgnorePatterns: [uiIgnore, ...expoPreset.transformIgnorePatterns.slice(1)],
+      setupFiles: [...(expoPreset.setupFiles || []), '<rootDir>/tests/setup_ui.ts'],
+    },
+  ],
+};
