@@ -1,0 +1,65 @@
+// The app-wide state: what the user entered, the blocklist verdict, the current
+// configuration and the app's version. Setters change memory before their first wait.
+
+import { log } from './log';
+import type { SharedPreferencesManager } from './shared_preferences_manager';
+import { ConfigAppModel, isJsonObject } from '../../features/home/data/models/config_app_model';
+import type { ConfigAppEntity } from '../../features/home/domain/entities/config_app_entity';
+import { getVersionName } from '../platform/package_info';
+
+export class ValueHolder {
+  websiteUrl?: string;
+  /** ARGB colour. */
+  primaryColor?: number;
+  isAppBarEnabled?: boolean;
+  isNavBarEnabled?: boolean;
+  urlValid?: boolean;
+  /** Raw domain that `urlValid` was found for. */
+  urlValidDomain?: string;
+  configApp?: ConfigAppModel;
+  appVersion?: string;
+
+  constructor(
+    readonly prefs: SharedPreferencesManager,
+    readonly demoMode: boolean,
+  ) {}
+
+  /** The current configuration, else the cached one; undefined when there is none or it is unreadable. */
+  async getConfigApp(): Promise<ConfigAppEntity | undefined> {
+    if (this.configApp) return this.configApp;
+    try {
+      const json: unknown = JSON.parse(await this.prefs.getString());
+      if (!isJsonObject(json)) return undefined;
+      return ConfigAppModel.fromJson(json);
+    } catch (error) {
+      log('cached configuration not usable', error);
+      return undefined;
+    }
+  }
+
+  /** Makes the record current at once and caches it. */
+  async setConfigApp(model: ConfigAppModel): Promise<void> {
+    this.configApp = model;
+    await this.prefs.saveString(JSON.stringify(model.toJson()));
+  }
+
+  /** The blocklist verdict for this raw domain, current or cached; undefined when none was found for it. */
+  async isUrlValid(domain: string): Promise<boolean | undefined> {
+    if (this.urlValid !== undefined && this.urlValidDomain === domain) return this.urlValid;
+    const storedDomain = await this.prefs.getUrlValidDomain();
+    if (storedDomain !== domain) return undefined;
+    return this.prefs.getBool();
+  }
+
+  /** Makes the verdict for this raw domain current at once and caches both. */
+  async setIsUrlValid(value: boolean, domain: string): Promise<void> {
+    this.urlValid = value;
+    this.urlValidDomain = domain;
+    await this.prefs.saveUrlVerdict(value, domain);
+  }
+
+  /** Fills `appVersion` with the installed app's version name. */
+  async setAppVersion(): Promise<void> {
+    this.appVersion = await getVersionName();
+  }
+}
