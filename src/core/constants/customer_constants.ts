@@ -11,7 +11,8 @@ function holder(): ValueHolder {
   // (and every tool that imports it) out of an import cycle with it.
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { di } = require('../../di') as typeof import('../../di');
-  const holderType = (require('../utils/value_holder') as typeof import('../utils/value_holder')).ValueHolder;
+  const holderType = (require('../utils/value_holder') as typeof import('../utils/value_holder'))
+    .ValueHolder;
   /* eslint-enable @typescript-eslint/no-require-imports */
   return di.get(holderType);
 }
@@ -25,7 +26,8 @@ export class CustomerConstants {
 
   /** The site address the user entered, else the default site; fixed by its first read. */
   static get mainUrl(): string {
-    if (mainUrlValue === undefined) mainUrlValue = holder().websiteUrl ?? settings.defaultSiteAddress;
+    if (mainUrlValue === undefined)
+      mainUrlValue = holder().websiteUrl ?? settings.defaultSiteAddress;
     return mainUrlValue;
   }
 

@@ -75,7 +75,8 @@ function fromChannels(a: number, r: number, g: number, b: number): number {
 
 /** Low 8 bits of a decimal integer text, exact for any length and sign. */
 function lowByteOfInteger(part: string, what: string): number {
-  if (!decimalInteger.test(part)) throw new Error(`rgba colour: ${what} "${part.trim()}" is not an integer`);
+  if (!decimalInteger.test(part))
+    throw new Error(`rgba colour: ${what} "${part.trim()}" is not an integer`);
   return Number(BigInt(part.trim()) & 0xffn);
 }
 
@@ -120,7 +121,8 @@ export class ColorTools {
       throw new Error(`rgba colour: alpha "${parts[3].trim()}" is not a number`);
     }
     const alpha = Math.trunc(Number(parts[3]) * 255);
-    if (!Number.isFinite(alpha)) throw new Error(`rgba colour: alpha "${parts[3].trim()}" is out of range`);
+    if (!Number.isFinite(alpha))
+      throw new Error(`rgba colour: alpha "${parts[3].trim()}" is out of range`);
     const a = ((alpha % 256) + 256) % 256;
     return fromChannels(a, r, g, b);
   }

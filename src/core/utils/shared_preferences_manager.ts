@@ -2,7 +2,11 @@
 // that copy at once and is written durably in the background, in the order it was made.
 
 import { log } from './log';
-import { type PreferenceEntry, type PreferencesStore, platformPreferencesStore } from '../platform/preferences_store';
+import {
+  type PreferenceEntry,
+  type PreferencesStore,
+  platformPreferencesStore,
+} from '../platform/preferences_store';
 
 const configAppKey = 'configAppKey';
 const isUrlValidKey = 'isUrlValidpKey';
@@ -26,7 +30,11 @@ class LoadedStore {
       .then(() => this.store.setItems(entries))
       .catch((error: unknown) => {
         // Nobody waits for the durable write; the value stays current in memory.
-        log('preferences: durable write failed', entries.map(([key]) => key), error);
+        log(
+          'preferences: durable write failed',
+          entries.map(([key]) => key),
+          error,
+        );
       });
   }
 

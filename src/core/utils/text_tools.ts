@@ -50,7 +50,8 @@ export class TextTools {
 
   /** True when the text's raw domain is the main site's. */
   static isUrlValid(text: string): boolean {
-    return TextTools.extractRawDomain(text) === TextTools.extractRawDomain(CustomerConstants.mainUrl);
+    const site = TextTools.extractRawDomain(CustomerConstants.mainUrl);
+    return TextTools.extractRawDomain(text) === site;
   }
 
   /** Decoded Base64 text, or an error text; never raises. */

@@ -95,7 +95,9 @@ function at(path: string, key: string): string {
 
 function requireObject(value: unknown, path: string): JsonObject {
   if (!isJsonObject(value)) {
-    throw new ConfigFormatError(`${path ? `"${path}"` : 'the document'} must be an object, not ${kindOf(value)}`);
+    throw new ConfigFormatError(
+      `${path ? `"${path}"` : 'the document'} must be an object, not ${kindOf(value)}`,
+    );
   }
   return value;
 }
@@ -103,28 +105,40 @@ function requireObject(value: unknown, path: string): JsonObject {
 function optText(json: JsonObject, key: string, path: string): string | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new ConfigFormatError(`"${at(path, key)}" must be text, not ${kindOf(value)}`);
+  if (typeof value !== 'string')
+    throw new ConfigFormatError(`"${at(path, key)}" must be text, not ${kindOf(value)}`);
   return value;
 }
 
 function optBool(json: JsonObject, key: string, path: string): boolean | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'boolean') throw new ConfigFormatError(`"${at(path, key)}" must be a bool, not ${kindOf(value)}`);
+  if (typeof value !== 'boolean')
+    throw new ConfigFormatError(`"${at(path, key)}" must be a bool, not ${kindOf(value)}`);
   return value;
 }
 
-function optSection<T>(json: JsonObject, key: string, read: (section: JsonObject, path: string) => T): T | undefined {
+function optSection<T>(
+  json: JsonObject,
+  key: string,
+  read: (section: JsonObject, path: string) => T,
+): T | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
   return read(requireObject(value, key), key);
 }
 
-function list<T>(json: JsonObject, key: string, path: string, read: (element: JsonObject, path: string) => T): T[] {
+function list<T>(
+  json: JsonObject,
+  key: string,
+  path: string,
+  read: (element: JsonObject, path: string) => T,
+): T[] {
   const value = json[key];
   if (value === undefined || value === null) return [];
   const where = at(path, key);
-  if (!Array.isArray(value)) throw new ConfigFormatError(`"${where}" must be an array, not ${kindOf(value)}`);
+  if (!Array.isArray(value))
+    throw new ConfigFormatError(`"${where}" must be an array, not ${kindOf(value)}`);
   return value.map((element, i) => {
     const elementPath = `${where}[${i}]`;
     return read(requireObject(element, elementPath), elementPath);
@@ -147,7 +161,9 @@ export class BasicInfoModel extends BasicInfoEntity {
     try {
       primary = ColorTools.convertTextToColor(color);
     } catch (e) {
-      throw new ConfigFormatError(`"${at(path, 'primary_color')}": ${e instanceof Error ? e.message : String(e)}`);
+      throw new ConfigFormatError(
+        `"${at(path, 'primary_color')}": ${e instanceof Error ? e.message : String(e)}`,
+      );
     }
     return new BasicInfoModel({
       app_name: optText(o, 'app_name', path),
@@ -184,7 +200,11 @@ export class OfflineModeModel extends OfflineModeEntity {
   }
 
   toJson(): OfflineModeJson {
-    return { message: orNull(this.message), btn_title: orNull(this.btn_title), btn_link: orNull(this.btn_link) };
+    return {
+      message: orNull(this.message),
+      btn_title: orNull(this.btn_title),
+      btn_link: orNull(this.btn_link),
+    };
   }
 }
 
