@@ -16,10 +16,8 @@ export const fonts = Object.freeze({ regular: 'Vazir', bold: 'Vazir-Bold' });
 
 /** Font files behind the families above, for the loader. */
 export const fontAssets = {
-  /* eslint-disable @typescript-eslint/no-require-imports */
   [fonts.regular]: require('vazir-font/dist/Vazir-Regular.ttf'),
   [fonts.bold]: require('vazir-font/dist/Vazir-Bold.ttf'),
-  /* eslint-enable @typescript-eslint/no-require-imports */
 };
 
 /** Style of a bold text in the app's font. */

@@ -1,6 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
-import type { Settings } from 'react-native-paper';
+import type { PaperProvider } from 'react-native-paper';
 
 import { Icon, isIconName } from './icon';
 
@@ -11,6 +11,7 @@ export function paperIconName(name: string) {
   return isIconName(rounded) ? rounded : undefined;
 }
 
+type Settings = NonNullable<React.ComponentProps<typeof PaperProvider>['settings']>;
 type PaperIconProps = Parameters<NonNullable<Settings['icon']>>[0];
 
 /** Paper's icon setting, routed to the app's rounded Material icons. */
