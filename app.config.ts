@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { resolveSettings } from './src/core/constants/settings';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { resolveSettings } = require('./src/core/constants/settings_resolver');
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,

@@ -1,5 +1,5 @@
 // Builds the web export, serves it on 127.0.0.1 and runs the browser tests against it.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -30,8 +30,14 @@ const files = readdirSync(join(root, 'e2e'))
   .filter((f) => f.endsWith('.e2e.test.mjs'))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .map((f) => join('e2e', f));
-const status = run(process.execPath, ['--test', '--test-concurrency=1', ...files], {
-  E2E_APP_URL: server.url,
+// The server lives in this process, so the tests run in a child that must not block it.
+const status = await new Promise((done) => {
+  const child = spawn(process.execPath, ['--test', '--test-concurrency=1', ...files], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, E2E_APP_URL: server.url },
+  });
+  child.on('exit', (code) => done(code ?? 1));
 });
 await server.close();
 process.exit(status);

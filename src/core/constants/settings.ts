@@ -21,38 +21,14 @@ export interface Settings {
   readonly whatsappApiHost: string;
 }
 
-export const defaultSettings: Settings = Object.freeze({
-  defaultSiteAddress: 'tavino.example',
-  blocklistOrigin: 'https://blog.tavino.example',
-  onlineCheckHost: 'example.com',
-  makerSite: 'https://tavino.example',
-  makerPhone: '+982100000000',
-  makerEmail: 'info@tavino.example',
-  whatsappBaseUrl: 'https://wa.me',
-  whatsappApiHost: 'api.whatsapp.com',
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const resolver = require('./settings_resolver') as {
+  defaultSettings: Settings;
+  resolveSettings(env: Record<string, string | undefined>): Settings;
+};
 
-type Env = Record<string, string | undefined>;
-
-function pick(value: string | undefined, fallback: string): string {
-  const v = value?.trim();
-  return v ? v : fallback;
-}
-
-/** Settings from a set of variables (app.config.ts passes process.env). */
-export function resolveSettings(env: Env): Settings {
-  const d = defaultSettings;
-  return Object.freeze({
-    defaultSiteAddress: pick(env.EXPO_PUBLIC_DEFAULT_SITE, d.defaultSiteAddress),
-    blocklistOrigin: pick(env.EXPO_PUBLIC_BLOCKLIST_ORIGIN, d.blocklistOrigin).replace(/\/+$/, ''),
-    onlineCheckHost: pick(env.EXPO_PUBLIC_ONLINE_CHECK_HOST, d.onlineCheckHost),
-    makerSite: pick(env.EXPO_PUBLIC_MAKER_SITE, d.makerSite),
-    makerPhone: pick(env.EXPO_PUBLIC_MAKER_PHONE, d.makerPhone),
-    makerEmail: pick(env.EXPO_PUBLIC_MAKER_EMAIL, d.makerEmail),
-    whatsappBaseUrl: pick(env.EXPO_PUBLIC_WHATSAPP_BASE_URL, d.whatsappBaseUrl).replace(/\/+$/, ''),
-    whatsappApiHost: pick(env.EXPO_PUBLIC_WHATSAPP_API_HOST, d.whatsappApiHost),
-  });
-}
+export const defaultSettings: Settings = resolver.defaultSettings;
+export const resolveSettings = resolver.resolveSettings;
 
 export const settings: Settings = resolveSettings({
   EXPO_PUBLIC_DEFAULT_SITE: process.env.EXPO_PUBLIC_DEFAULT_SITE,

@@ -1,20 +1,20 @@
+// The result of every data operation; callers tell the kinds apart with instanceof.
+
 export abstract class DataState<T> {
-  readonly data?: T;
-  readonly error?: string;
+  abstract readonly data?: T;
+  abstract readonly error?: string;
 }
 
 export class DataSuccess<T> extends DataState<T> {
-  declare readonly data: T;
-  constructor(data: T) {
+  readonly error?: undefined;
+  constructor(readonly data: T) {
     super();
-    (this as { data: T }).data = data;
   }
 }
 
 export class DataFailed<T> extends DataState<T> {
-  declare readonly error: string;
-  constructor(error: string) {
+  readonly data?: undefined;
+  constructor(readonly error: string) {
     super();
-    (this as { error: string }).error = error;
   }
 }
