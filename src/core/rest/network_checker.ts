@@ -1,0 +1,62 @@
+// Is the phone online? The platform's connectivity query answers; when it cannot tell, a short
+// request to a well-known host does (phones offer no name-resolver call to ask instead).
+import { isErrorLike } from './dio_http_client';
+import { settings } from '../constants/settings';
+import { fetchConnectivity } from '../platform/connectivity';
+import { log } from '../utils/log';
+
+export interface NetworkCheckerOptions {
+  /** Address asked by the fallback check. */
+  readonly pingUrl?: string;
+  /** Milliseconds the fallback check waits for an answer. */
+  readonly pingTimeout?: number;
+}
+
+export class NetworkChecker {
+  private readonly pingUrl: string;
+  private readonly pingTimeout: number;
+
+  constructor(options: NetworkCheckerOptions = {}) {
+    this.pingUrl = options.pingUrl ?? `https://${settings.onlineCheckHost}/`;
+    this.pingTimeout = options.pingTimeout ?? 3_000;
+  }
+
+  async checkConnection(): Promise<boolean> {
+    let state;
+    try {
+      state = await fetchConnectivity();
+    } catch (error) {
+      log(error instanceof Error ? error.message : String(error));
+      return this._checkPing();
+    }
+    if (state.isConnected === false || state.type === 'none') return false;
+    if (state.isConnected === true && state.type !== 'unknown') return true;
+    return this._checkPing();
+  }
+
+  /** True when the online-check host answers at all, whatever the status. */
+  async _checkPing(): Promise<boolean> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), this.pingTimeout);
+    try {
+      const response = await fetch(this.pingUrl, {
+        method: 'HEAD',
+        // In a browser the answer may be opaque; that it came is all that counts.
+        mode: 'no-cors',
+        cache: 'no-store',
+        credentials: 'omit',
+        signal: controller.signal,
+      });
+      response.body?.cancel().catch(() => undefined);
+      return true;
+    } catch (error) {
+      // fetch rejects network failures with a TypeError and our own time limit with an AbortError.
+      if (isErrorLike(error) && (error.name === 'TypeError' || error.name === 'AbortError')) {
+        return false;
+      }
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}

@@ -1,0 +1,52 @@
+// Every download goes through request(): online check, scheme, one GET, a DataState back.
+import { DioHttpClient, type HttpClientOptions, isErrorLike } from './dio_http_client';
+import { ErrorManager } from './error_manager';
+import type { HttpResponse } from './http_response';
+import type { NetworkChecker } from './network_checker';
+import { DataFailed, DataSuccess, type DataState } from '../resource/data_state';
+import { TextTools } from '../utils/text_tools';
+
+export const noInternetMessage = 'عدم اتصال به اینترنت';
+
+/** A wait with a time limit that ran out, outside the HTTP client's own limits. */
+export class TimeoutError extends Error {
+  constructor(message = 'Timed out') {
+    super(message);
+    this.name = 'TimeoutError';
+  }
+}
+
+function isGeneralTimeout(error: unknown): boolean {
+  return error instanceof TimeoutError || (isErrorLike(error) && error.name === 'TimeoutError');
+}
+
+export class RestApi {
+  private readonly networkChecker: NetworkChecker;
+  private readonly clientOptions?: HttpClientOptions;
+
+  /** `clientOptions` replaces the shared time limits (tests shorten them). */
+  constructor(networkChecker: NetworkChecker, clientOptions?: HttpClientOptions) {
+    this.networkChecker = networkChecker;
+    this.clientOptions = clientOptions;
+  }
+
+  async request(
+    address: string,
+    headers?: Record<string, string>,
+  ): Promise<DataState<HttpResponse<string>>> {
+    const client = new DioHttpClient(this.clientOptions);
+    if ((await this.networkChecker.checkConnection()) !== true) {
+      return new DataFailed(noInternetMessage);
+    }
+    const url = TextTools.makeHttpsUrl(address);
+    try {
+      const response = await client.get(url, headers ?? {});
+      if (response.statusCode !== 200) new ErrorManager().handleError(response);
+      return new DataSuccess(response);
+    } catch (error) {
+      if (isGeneralTimeout(error)) return new DataFailed('Request timed out');
+      const text = isErrorLike(error) ? error.message : String(error);
+      return new DataFailed(`Error occurred: ${text}`);
+    }
+  }
+}

@@ -1,0 +1,213 @@
+import { setConnectivity } from './fake_connectivity';
+import { html, refusedOrigin, startServer, status, type TestServer } from './support';
+import { DataFailed, DataSuccess } from '../../../src/core/resource/data_state';
+import { DioHttpClient } from '../../../src/core/rest/dio_http_client';
+import { NetworkChecker } from '../../../src/core/rest/network_checker';
+import { noInternetMessage, RestApi } from '../../../src/core/rest/rest_api';
+import * as logModule from '../../../src/core/utils/log';
+
+jest.mock('../../../src/core/platform/connectivity', () => require('./fake_connectivity'));
+
+const limits = { connectTimeout: 150, sendTimeout: 150, receiveTimeout: 400 };
+
+let server: TestServer;
+let logSpy: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startServer({
+    '/ok': html('<html><head><title>سلام</title></head></html>'),
+    '/created': status(201, 'made'),
+    '/no-content': status(204),
+    '/missing': status(404, 'gone'),
+    '/broken': status(500, 'oops'),
+    '/silent': () => {
+      // never answers
+    },
+    '/stall': (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      res.write('<html>');
+    },
+    '/trickle': (_req, res) => {
+      // Five pieces 100 ms apart: longer than the pause limit in all, never one long pause.
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      let sent = 0;
+      const timer = setInterval(() => {
+        res.write(`<p>${sent}</p>`);
+        if (++sent === 5) {
+          clearInterval(timer);
+          res.end();
+        }
+      }, 100);
+    },
+    '/split-utf8': (_req, res) => {
+      // A Persian letter cut between two pieces must still decode.
+      const bytes = Buffer.from('آب', 'utf8');
+      res.writeHead(200);
+      res.write(bytes.subarray(0, 1));
+      setTimeout(() => res.end(bytes.subarray(1)), 30);
+    },
+  });
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  setConnectivity({ type: 'wifi', isConnected: true });
+  logSpy = jest.spyOn(logModule, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const api = () => new RestApi(new NetworkChecker(), limits);
+
+describe('RestApi.request against a loopback server', () => {
+  it('returns status, body text and the request description on 200, without a log line', async () => {
+    const result = await api().request(`${server.origin}/ok`, { 'User-Agent': 'test-agent' });
+    expect(result).toBeInstanceOf(DataSuccess);
+    const response = (result as DataSuccess<never>).data as import('../../../src/core/rest/http_response').HttpResponse;
+    expect(response.statusCode).toBe(200);
+    expect(response.data).toBe('<html><head><title>سلام</title></head></html>');
+    expect(response.requestOptions).toMatchObject({ method: 'GET', url: `${server.origin}/ok` });
+    expect(server.requests.at(-1)?.headers['user-agent']).toBe('test-agent');
+    expect(logSpy).not.toHaveBeenCalledWith(expect.stringMatching(/^Error: /));
+  });
+
+  it.each([
+    ['/created', 201, 'made'],
+    ['/no-content', 204, ''],
+  ])('%s: succeeds and logs one "Error: " line with the status', async (route, code, body) => {
+    const result = await api().request(`${server.origin}${route}`);
+    expect(result).toBeInstanceOf(DataSuccess);
+    expect(logSpy).toHaveBeenCalledTimes(1);
+    expect(logSpy).toHaveBeenCalledWith(`Error: ${code}, Response: ${body}`);
+  });
+
+  it.each([
+    ['/missing', /^Error occurred: Bad response: .*status 404 \(Not Found\)/],
+    ['/broken', /^Error occurred: Bad response: .*status 500 \(Internal Server Error\)/],
+  ])('%s: fails with a description naming the status', async (route, message) => {
+    const result = await api().request(`${server.origin}${route}`);
+    expect(result).toBeInstanceOf(DataFailed);
+    expect(result.error).toMatch(message);
+  });
+
+  it('fails with the connection limit when the headers never come', async () => {
+    const started = Date.now();
+    const result = await api().request(`${server.origin}/silent`);
+    expect(result.error).toMatch(/^Error occurred: Connection timed out: no response within 300 ms/);
+    expect(Date.now() - started).toBeLessThan(3000);
+  });
+
+  it('fails with the receive limit when the body stalls', async () => {
+    const result = await api().request(`${server.origin}/stall`);
+    expect(result.error).toMatch(/^Error occurred: Receive timed out: .*400 ms/);
+  });
+
+  it('measures the receive limit as the longest pause, not the whole transfer', async () => {
+    const result = await api().request(`${server.origin}/trickle`);
+    expect(result).toBeInstanceOf(DataSuccess);
+    expect(result.data?.data).toBe('<p>0</p><p>1</p><p>2</p><p>3</p><p>4</p>');
+  });
+
+  it('decodes UTF-8 split across pieces of the body', async () => {
+    const result = await api().request(`${server.origin}/split-utf8`);
+    expect(result.data?.data).toBe('آب');
+  });
+
+  it('fails with a connection error when the connection is refused', async () => {
+    const result = await api().request(`${await refusedOrigin()}/`);
+    expect(result).toBeInstanceOf(DataFailed);
+    expect(result.error).toMatch(/^Error occurred: Connection error: .*ECONNREFUSED/);
+  });
+
+  it('sends nothing when the phone is offline', async () => {
+    setConnectivity({ type: 'none', isConnected: false });
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    const before = server.requests.length;
+    const result = await api().request(`${server.origin}/ok`);
+    expect(result).toBeInstanceOf(DataFailed);
+    expect(result.error).toBe(noInternetMessage);
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(server.requests.length).toBe(before);
+  });
+
+  it('puts "https://" in front of a bare host name and keeps "http://" addresses', async () => {
+    const fetchSpy = jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(async () => new Response('<html></html>', { status: 200 }));
+    await api().request('shop.example.ir/path');
+    await api().request('http://plain.example/');
+    expect(fetchSpy.mock.calls.map((call) => call[0])).toEqual([
+      'https://shop.example.ir/path',
+      'http://plain.example/',
+    ]);
+  });
+
+  it('turns a general time-out into "Request timed out"', async () => {
+    jest.spyOn(DioHttpClient.prototype, 'get').mockImplementation(async () => {
+      throw Object.assign(new Error('deadline passed'), { name: 'TimeoutError' });
+    });
+    const result = await api().request('https://example.ir');
+    expect(result.error).toBe('Request timed out');
+  });
+
+  it('uses 15-second limits by default', () => {
+    expect(new DioHttpClient().options).toEqual({
+      connectTimeout: 15_000,
+      sendTimeout: 15_000,
+      receiveTimeout: 15_000,
+    });
+  });
+});
+
+describe('NetworkChecker', () => {
+  it.each([
+    [{ type: 'wifi', isConnected: true }, true],
+    [{ type: 'cellular', isConnected: true }, true],
+    [{ type: 'ethernet', isConnected: true }, true],
+    [{ type: 'vpn', isConnected: true }, true],
+    [{ type: 'other', isConnected: true }, true],
+    [{ type: 'none', isConnected: false }, false],
+    [{ type: 'wifi', isConnected: false }, false],
+  ])('answers %o without the fallback', async (state, online) => {
+    setConnectivity(state);
+    const checker = new NetworkChecker();
+    const ping = jest.spyOn(checker, '_checkPing');
+    expect(await checker.checkConnection()).toBe(online);
+    expect(ping).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an unknown kind', { type: 'unknown', isConnected: null }],
+    ['a connection it cannot judge', { type: 'wifi', isConnected: null }],
+    ['a failed query', new Error('native module missing')],
+  ])('leaves %s to the fallback check', async (_what, state) => {
+    setConnectivity(state);
+    const checker = new NetworkChecker();
+    const ping = jest.spyOn(checker, '_checkPing').mockResolvedValue(true);
+    expect(await checker.checkConnection()).toBe(true);
+    expect(ping).toHaveBeenCalledTimes(1);
+  });
+
+  it('fallback: a host that answers, with any status, means online', async () => {
+    const checker = new NetworkChecker({ pingUrl: `${server.origin}/missing`, pingTimeout: 500 });
+    expect(await checker._checkPing()).toBe(true);
+  });
+
+  it.each([
+    ['refuses the connection', async () => `${await refusedOrigin()}/`],
+    ['never answers', async () => `${server.origin}/silent`],
+  ])('fallback: a host that %s means offline', async (_what, address) => {
+    const checker = new NetworkChecker({ pingUrl: await address(), pingTimeout: 200 });
+    expect(await checker._checkPing()).toBe(false);
+  });
+
+  it('asks the online-check host of the settings by default', async () => {
+    const fetchSpy = jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(async () => new Response(null, { status: 200 }));
+    await new NetworkChecker()._checkPing();
+    const { settings } = jest.requireActual('../../../src/core/constants/settings');
+    expect(fetchSpy.mock.calls[0][0]).toBe(`https://${settings.onlineCheckHost}/`);
+  });
+});
