@@ -5,6 +5,21 @@ import { ValueHolder } from '../../../src/core/utils/value_holder';
 import { di } from '../../../src/di';
 import { MemoryStore } from './memory_store';
 
+// The real registry module loads every service of the app; these tests need the lookup only.
+jest.mock('../../../src/di', () => {
+  const services = new Map<unknown, unknown>();
+  return {
+    di: {
+      registerSingleton: (type: unknown, instance: unknown) => services.set(type, instance),
+      get: (type: { name: string }) => {
+        if (!services.has(type)) throw new Error(`${type.name} is not registered`);
+        return services.get(type);
+      },
+      reset: () => services.clear(),
+    },
+  };
+});
+
 describe('makeHttpsUrl', () => {
   it.each([
     ['example.com', 'https://example.com'],

@@ -155,10 +155,10 @@ describe('ValueHolder fields', () => {
         __esModule: true,
         default: { expoConfig: { version: '2.3.4' } },
       }));
+      type Module = typeof import('../../../src/core/utils/value_holder');
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      Holder = (
-        require('../../../src/core/utils/value_holder') as typeof import('../../../src/core/utils/value_holder')
-      ).ValueHolder;
+      const isolated = require('../../../src/core/utils/value_holder') as Module;
+      Holder = isolated.ValueHolder;
     });
     const holder = new Holder!(new SharedPreferencesManager(new MemoryStore()), true);
     await holder.setAppVersion();

@@ -1,9 +1,8 @@
-import { CustomerConstants } from '../../../src/core/constants/customer_constants';
-import { settings } from '../../../src/core/constants/settings';
 import { SharedPreferencesManager } from '../../../src/core/utils/shared_preferences_manager';
 import { ValueHolder } from '../../../src/core/utils/value_holder';
 import { Registry, di, setupDI } from '../../../src/di';
-import { MemoryStore } from './memory_store';
+
+// The registry module loads every service with its platform modules, hence the Expo preset.
 
 describe('Registry', () => {
   class Service {}
@@ -58,43 +57,5 @@ describe('setupDI', () => {
     setupDI();
     di.get(ValueHolder).websiteUrl = 'https://example.com';
     expect(di.get(ValueHolder).websiteUrl).toBe('https://example.com');
-  });
-});
-
-describe('CustomerConstants', () => {
-  let holder: ValueHolder;
-
-  beforeEach(() => {
-    di.reset();
-    CustomerConstants._resetForTests();
-    holder = new ValueHolder(new SharedPreferencesManager(new MemoryStore()), true);
-    di.registerSingleton(ValueHolder, holder);
-  });
-
-  afterAll(() => {
-    di.reset();
-    CustomerConstants._resetForTests();
-  });
-
-  it('uses the entered address, fixed by the first read', () => {
-    holder.websiteUrl = 'https://example.com';
-    expect(CustomerConstants.mainUrl).toBe('https://example.com');
-    holder.websiteUrl = 'https://other.org';
-    expect(CustomerConstants.mainUrl).toBe('https://example.com');
-  });
-
-  it('uses the default site when read before an address was entered, for the rest of the run', () => {
-    expect(CustomerConstants.mainUrl).toBe(settings.defaultSiteAddress);
-    holder.websiteUrl = 'https://example.com';
-    expect(CustomerConstants.mainUrl).toBe(settings.defaultSiteAddress);
-  });
-
-  it('takes the preview flag from the state holder', () => {
-    expect(CustomerConstants.isDemo).toBe(true);
-  });
-
-  it('needs a registered state holder', () => {
-    di.reset();
-    expect(() => CustomerConstants.mainUrl).toThrow('ValueHolder is not registered');
   });
 });
