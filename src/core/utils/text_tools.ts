@@ -3,6 +3,7 @@
 import { toASCII } from 'punycode';
 
 import { CustomerConstants } from '../constants/customer_constants';
+import { decodeBase64, decodeUtf8 } from './base64';
 
 const httpScheme = /^https?:\/\//i;
 const leadingScheme = /^(https?|ftp):\/\//i;
@@ -56,7 +57,14 @@ export class TextTools {
 
   /** Decoded Base64 text, or an error text; never raises. */
   static async base64ToText(text: string): Promise<string> {
-    throw new Error(`base64ToText: not built yet (${text.length})`);
+    try {
+      let compact = text.replace(/\s/g, '');
+      while (compact.length % 4 !== 0) compact += '=';
+      if (!/^[A-Za-z0-9+/=]+$/.test(compact)) throw new Error('رشته Base64 شامل کاراکترهای غیرمجاز است');
+      return decodeUtf8(decodeBase64(compact));
+    } catch (error) {
+      return `خطا در رمزگشایی Base64: ${error instanceof Error ? error.message : String(error)}`;
+    }
   }
 
   /** The form in which history addresses are compared. */
