@@ -24,7 +24,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: 'example.tavino.rivela.preview',
-    edgeToEdgeEnabled: true,
   },
   web: {
     bundler: 'metro',
