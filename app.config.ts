@@ -12,11 +12,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/images/logo.png',
   userInterfaceStyle: 'light',
   scheme: 'rivelapreview',
-  splash: {
-    image: './assets/images/logo.png',
-    resizeMode: 'contain',
-    backgroundColor: '#ffffff',
-  },
   ios: {
     bundleIdentifier: 'example.tavino.rivela.preview',
     supportsTablet: false,
@@ -30,7 +25,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     favicon: './assets/images/logo.png',
   },
-  plugins: ['expo-font', 'expo-screen-orientation', 'expo-splash-screen'],
+  plugins: [
+    'expo-font',
+    'expo-screen-orientation',
+    [
+      'expo-splash-screen',
+      { image: './assets/images/logo.png', imageWidth: 160, backgroundColor: '#ffffff' },
+    ],
+  ],
   extra: {
     settings: resolveSettings(process.env),
   },
