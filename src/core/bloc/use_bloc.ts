@@ -1,9 +1,12 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 
 import type { Bloc } from './bloc';
 
+/** What the hooks need of a bloc; independent of its event type, so any bloc fits. */
+export type ObservableBloc<S> = Pick<Bloc<object, S>, 'state' | 'subscribe'>;
+
 /** The bloc's current state; the component re-renders on every change. */
-export function useBlocState<S>(bloc: Bloc<object, S>): S {
+export function useBlocState<S>(bloc: ObservableBloc<S>): S {
   const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
   return useSyncExternalStore(subscribe, () => bloc.state, () => bloc.state);
 }
@@ -12,7 +15,7 @@ export function useBlocState<S>(bloc: Bloc<object, S>): S {
  * A selected slice of the state; re-renders only when `buildWhen(previous, next)` holds
  * for a change (default: every change).
  */
-export function useBlocBuilder<S>(bloc: Bloc<object, S>, buildWhen?: (previous: S, next: S) => boolean): S {
+export function useBlocBuilder<S>(bloc: ObservableBloc<S>, buildWhen?: (previous: S, next: S) => boolean): S {
   const shown = useRef(bloc.state);
   const subscribe = useCallback(
     (onChange: () => void) =>
@@ -31,12 +34,15 @@ export function useBlocBuilder<S>(bloc: Bloc<object, S>, buildWhen?: (previous: 
 
 /** Calls `listener` after each change for which `listenWhen(previous, next)` holds. */
 export function useBlocListener<S>(
-  bloc: Bloc<object, S>,
+  bloc: ObservableBloc<S>,
   listener: (state: S, previous: S) => void,
   listenWhen?: (previous: S, next: S) => boolean,
 ): void {
   const latest = useRef({ listener, listenWhen });
-  latest.current = { listener, listenWhen };
+  // The newest callbacks, in place before any later change can reach them.
+  useLayoutEffect(() => {
+    latest.current = { listener, listenWhen };
+  });
   useEffect(
     () =>
       bloc.subscribe((next, previous) => {
