@@ -1,0 +1,44 @@
+// The app's standard button. Without an action it is grey and does nothing, yet still
+// answers a touch, so the user sees that the tap arrived.
+
+import React from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { palette } from './material_palette';
+import { boldText } from '../../config/app_theme';
+import { argbToCss, ColorTools } from '../utils/color_tools';
+
+export interface PublicButtonProps {
+  title: string;
+  onPressed?: () => void;
+  /** Background (ARGB) while the button has an action; white when none is given. */
+  color?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const doNothing = () => {};
+
+export function PublicButton({ title, onPressed, color, style, testID }: PublicButtonProps) {
+  const background = onPressed ? (color ?? palette.white) : palette.grey600;
+  return (
+    <Button
+      mode="elevated"
+      onPress={onPressed ?? doNothing}
+      buttonColor={argbToCss(background)}
+      textColor={argbToCss(ColorTools.menuTextColor(background))}
+      style={[styles.button, style]}
+      labelStyle={styles.label}
+      accessibilityState={{ disabled: !onPressed }}
+      testID={testID}
+    >
+      {title}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { borderRadius: 10 },
+  label: { ...boldText, writingDirection: 'rtl' },
+});
