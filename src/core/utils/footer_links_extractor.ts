@@ -1,0 +1,260 @@
+// Reads the site-wide navigation links of a home page: footers, headers and elements named like
+// page bottoms first, the last children of the body when the page has none of these.
+import { parse, type DefaultTreeAdapterTypes } from 'parse5';
+
+import { LinkParam } from '../params/link_param';
+
+type Element = DefaultTreeAdapterTypes.Element;
+type ParentNode = DefaultTreeAdapterTypes.ParentNode;
+type Node = DefaultTreeAdapterTypes.Node;
+
+const containerName =
+  /(footer|site[-_ ]?footer|page[-_ ]?footer|colophon|bottom|site-info|site[-_ ]?info)/i;
+const whitespaceRun = /\s+/g;
+// Every match of the name pattern contains one of these words, and they survive the clean-up of
+// the class names: a class value without any of them cannot pass.
+const containerWord = /footer|colophon|bottom|site/i;
+
+/** The anchors below one container: a slice of the page's anchors in document order. */
+interface AnchorRange {
+  start: number;
+  end: number;
+}
+
+interface Frame {
+  readonly node: ParentNode;
+  index: number;
+  readonly range?: AnchorRange;
+}
+
+function isElement(node: Node): node is Element {
+  return (node as Element).tagName !== undefined;
+}
+
+/** The attribute's value by its qualified name, or undefined when missing. */
+function getAttribute(element: Element, name: string): string | undefined {
+  const attrs = element.attrs;
+  for (let i = 0; i < attrs.length; i++) {
+    const attr = attrs[i];
+    if (attr.name === name && !attr.prefix) return attr.value;
+  }
+  return undefined;
+}
+
+/** The class names joined by single spaces: split at spaces, trimmed, empty pieces and repeats dropped. */
+function joinedClassNames(value: string): string {
+  const names: string[] = [];
+  for (const piece of value.split(' ')) {
+    const name = piece.trim();
+    if (name !== '' && !names.includes(name)) names.push(name);
+  }
+  return names.join(' ');
+}
+
+function passesNameTest(id: string | undefined, classValue: string | undefined): boolean {
+  if (id !== undefined && id !== '' && containerName.test(id)) return true;
+  if (classValue === undefined || !containerWord.test(classValue)) return false;
+  const classes = joinedClassNames(classValue);
+  return classes !== '' && containerName.test(classes);
+}
+
+function textContent(element: Element): string {
+  let text = '';
+  const stack: Node[] = [element];
+  while (stack.length > 0) {
+    const node = stack.pop()!;
+    if (node.nodeName === '#text') {
+      text += (node as DefaultTreeAdapterTypes.TextNode).value;
+    } else if ('childNodes' in node && isElement(node)) {
+      const children = node.childNodes;
+      for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]);
+    }
+  }
+  return text;
+}
+
+/** First descendant element with the tag name, in document order. */
+function firstDescendant(element: Element, tagName: string): Element | undefined {
+  const stack: Node[] = [];
+  for (let i = element.childNodes.length - 1; i >= 0; i--) stack.push(element.childNodes[i]);
+  while (stack.length > 0) {
+    const node = stack.pop()!;
+    if (!isElement(node)) continue;
+    if (node.tagName === tagName) return node;
+    const children = node.childNodes;
+    for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]);
+  }
+  return undefined;
+}
+
+function descendantAnchors(element: Element, into: Element[]): void {
+  const stack: Node[] = [];
+  for (let i = element.childNodes.length - 1; i >= 0; i--) stack.push(element.childNodes[i]);
+  while (stack.length > 0) {
+    const node = stack.pop()!;
+    if (!isElement(node)) continue;
+    if (node.tagName === 'a') into.push(node);
+    const children = node.childNodes;
+    for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]);
+  }
+}
+
+function documentBody(document: DefaultTreeAdapterTypes.Document): Element | undefined {
+  const html = document.childNodes.find(
+    (node): node is Element => isElement(node) && node.tagName === 'html',
+  );
+  return html?.childNodes.find(
+    (node): node is Element =>
+      isElement(node) && (node.tagName === 'body' || node.tagName === 'frameset'),
+  );
+}
+
+interface Containers {
+  readonly anchors: Element[];
+  readonly ranges: AnchorRange[];
+}
+
+/**
+ * One pass over the tree: every anchor in document order, and the containers in the order
+ * footers, headers, role="contentinfo", then elements whose id or class names look like a bottom.
+ */
+function collectContainers(document: DefaultTreeAdapterTypes.Document): Containers {
+  const anchors: Element[] = [];
+  const footers: AnchorRange[] = [];
+  const headers: AnchorRange[] = [];
+  const contentInfo: AnchorRange[] = [];
+  const named: AnchorRange[] = [];
+
+  const stack: Frame[] = [{ node: document, index: 0 }];
+  while (stack.length > 0) {
+    const frame = stack[stack.length - 1];
+    const children = frame.node.childNodes;
+    if (frame.index >= children.length) {
+      stack.pop();
+      if (frame.range) frame.range.end = anchors.length;
+      continue;
+    }
+    const child = children[frame.index++];
+    if (!isElement(child)) continue;
+
+    const tagName = child.tagName;
+    if (tagName === 'a') anchors.push(child);
+    const isFooter = tagName === 'footer';
+    const isHeader = tagName === 'header';
+    // One look at the attributes for role, id and class.
+    let role: string | undefined;
+    let id: string | undefined;
+    let classValue: string | undefined;
+    const attrs = child.attrs;
+    for (let i = 0; i < attrs.length; i++) {
+      const attr = attrs[i];
+      if (attr.prefix) continue;
+      const name = attr.name;
+      if (name === 'role') role ??= attr.value;
+      else if (name === 'id') id ??= attr.value;
+      else if (name === 'class') classValue ??= attr.value;
+    }
+    const isContentInfo = role === 'contentinfo';
+    const isNamed = passesNameTest(id, classValue);
+    let range: AnchorRange | undefined;
+    if (isFooter || isHeader || isContentInfo || isNamed) {
+      range = { start: anchors.length, end: anchors.length };
+      if (isFooter) footers.push(range);
+      if (isHeader) headers.push(range);
+      if (isContentInfo) contentInfo.push(range);
+      if (isNamed) named.push(range);
+    }
+    if (child.childNodes.length > 0) stack.push({ node: child, index: 0, range });
+  }
+  return { anchors, ranges: [...footers, ...headers, ...contentInfo, ...named] };
+}
+
+export class FooterLinkExtractor {
+  /** `args[0]` is the page's HTML; `args[1]`, when given, the base address for relative links. */
+  static extract(args: readonly string[]): LinkParam[] {
+    const page = typeof args[0] === 'string' ? args[0] : String(args[0] ?? '');
+    const base = args.length > 1 ? args[1] : undefined;
+    const document = parse(page);
+
+    const { anchors, ranges } = collectContainers(document);
+    const groups: Element[][] = [];
+    if (ranges.length > 0) {
+      for (const range of ranges) groups.push(anchors.slice(range.start, range.end));
+    } else {
+      const body = documentBody(document);
+      const children = (body?.childNodes ?? []).filter(isElement);
+      for (const child of children.length <= 2 ? children : children.slice(-3)) {
+        const found: Element[] = [];
+        descendantAnchors(child, found);
+        groups.push(found);
+      }
+    }
+
+    const result: LinkParam[] = [];
+    const seen = new Set<string>();
+    // An anchor inside nested containers comes again with the same address: read it once.
+    const visited = new Set<Element>();
+    for (const group of groups) {
+      for (const anchor of group) {
+        if (visited.has(anchor)) continue;
+        visited.add(anchor);
+        const reference = (getAttribute(anchor, 'href') ?? '').trim();
+        if (reference === '' || reference.startsWith('javascript:')) continue;
+        const resolved = FooterLinkExtractor._resolveUrl(reference, base);
+        if (seen.has(resolved)) continue;
+        seen.add(resolved);
+        let label = FooterLinkExtractor._extractLabelFromAnchor(anchor);
+        if (label === '') {
+          const title = getAttribute(anchor, 'title');
+          label = title !== undefined ? title.trim() : resolved;
+        }
+        result.push(new LinkParam(label, FooterLinkExtractor._standardUrl(resolved)));
+      }
+    }
+    return result;
+  }
+
+  static _resolveUrl(reference: string, base?: string): string {
+    if (reference.startsWith('//')) return `https:${reference}`;
+    const lower = reference.toLowerCase();
+    if (
+      lower.startsWith('http://') ||
+      lower.startsWith('https://') ||
+      lower.startsWith('mailto:') ||
+      lower.startsWith('tel:')
+    ) {
+      return reference;
+    }
+    if (base) {
+      try {
+        return new URL(reference, base).href;
+      } catch {
+        return reference;
+      }
+    }
+    return reference;
+  }
+
+  static _extractLabelFromAnchor(anchor: Element): string {
+    let label = textContent(anchor).trim();
+    if (label === '') {
+      const image = firstDescendant(anchor, 'img');
+      if (image) {
+        label = (getAttribute(image, 'alt') ?? '').trim();
+        if (label === '') label = (getAttribute(image, 'title') ?? '').trim();
+      }
+    }
+    if (label === '') label = (getAttribute(anchor, 'aria-label') ?? '').trim();
+    if (label === '') label = (getAttribute(anchor, 'title') ?? '').trim();
+    if (label === '') return '';
+    return FooterLinkExtractor._normalizeWhitespace(label);
+  }
+
+  static _normalizeWhitespace(text: string): string {
+    return text.replace(whitespaceRun, ' ').trim();
+  }
+
+  static _standardUrl(address: string): string {
+    return address.endsWith('/') ? address.slice(0, -1) : address;
+  }
+}

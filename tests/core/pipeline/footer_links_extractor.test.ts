@@ -1,0 +1,185 @@
+import * as fs from 'node:fs';
+
+import { parse, parseFragment, type DefaultTreeAdapterTypes } from 'parse5';
+
+import { readFixture, realPages, realPagesDir } from './support';
+import { FooterLinkExtractor } from '../../../src/core/utils/footer_links_extractor';
+
+const base = 'https://site.ir';
+const extract = (html: string, withBase = true) =>
+  FooterLinkExtractor.extract(withBase ? [html, base] : [html]).map((l) => [l.label, l.url]);
+
+function firstAnchor(html: string): DefaultTreeAdapterTypes.Element {
+  const stack: DefaultTreeAdapterTypes.Node[] = [parseFragment(html)];
+  while (stack.length) {
+    const node = stack.shift()!;
+    if ((node as DefaultTreeAdapterTypes.Element).tagName === 'a') return node as DefaultTreeAdapterTypes.Element;
+    if ('childNodes' in node) stack.push(...node.childNodes);
+  }
+  throw new Error('no anchor');
+}
+
+describe('FooterLinkExtractor.extract: containers', () => {
+  it('reads a footer in document order; a link met again in the header keeps its footer label', () => {
+    const html = `<header><a href="/b">B head</a><a href="/c">C</a></header>
+      <main><a href="/x">not here</a></main>
+      <footer><a href="/a">A</a><a href="/b">B foot</a></footer>`;
+    expect(extract(html)).toEqual([
+      ['A', 'https://site.ir/a'],
+      ['B foot', 'https://site.ir/b'],
+      ['C', 'https://site.ir/c'],
+    ]);
+  });
+
+  it('orders containers footers, headers, role="contentinfo", then id and class names', () => {
+    const html = `<div class="page-bottom"><a href="/4">4</a></div>
+      <div role="contentinfo"><a href="/3">3</a></div>
+      <header><a href="/2">2</a></header>
+      <footer><a href="/1">1</a></footer>`;
+    expect(extract(html).map(([label]) => label)).toEqual(['1', '2', '3', '4']);
+  });
+
+  it.each([
+    ['an id containing "footer"', '<div id="mainFooterArea"><a href="/p">p</a></div>'],
+    ['a class containing "bottom" inside a longer word', '<div class="x navbottombar"><a href="/p">p</a></div>'],
+    ['the class names site and info next to each other', '<div class="site  info"><a href="/p">p</a></div>'],
+    ['a "colophon" class in capitals', '<div class="COLOPHON"><a href="/p">p</a></div>'],
+    ['"site_footer" in the id', '<section id="site_footer"><a href="/p">p</a></section>'],
+  ])('finds %s', (_what, html) => {
+    expect(extract(`<p>before</p>${html}<p>after</p><div><a href="/other">o</a></div>`)).toEqual([
+      ['p', 'https://site.ir/p'],
+    ]);
+  });
+
+  it.each([
+    ['class names site and info apart', '<div class="site x info"><a href="/p">p</a></div>'],
+    ['role contentinfo in capitals', '<div role="ContentInfo"><a href="/p">p</a></div>'],
+    ['a name only in a data attribute', '<div data-x="footer"><a href="/p">p</a></div>'],
+  ])('does not take %s for a container', (_what, html) => {
+    // No container at all: the body fallback reads the last three children, so put the
+    // candidate first among five.
+    const page = `<body>${html}<p>1</p><p>2</p><p>3</p><p>4</p></body>`;
+    expect(extract(page)).toEqual([]);
+  });
+
+  it('falls back to the last three body children when there is no container', () => {
+    const kids = [1, 2, 3, 4, 5].map((n) => `<div><a href="/${n}">${n}</a></div>`).join('');
+    expect(extract(`<body>${kids}</body>`).map(([l]) => l)).toEqual(['3', '4', '5']);
+  });
+
+  it('falls back to both body children when there are two', () => {
+    expect(extract('<body><div><a href="/1">1</a></div><div><a href="/2">2</a></div></body>').map(([l]) => l)).toEqual([
+      '1',
+      '2',
+    ]);
+  });
+
+  it('does not fall back when a container exists but holds no anchor', () => {
+    expect(extract('<body><footer>© 2024</footer><div><a href="/1">1</a></div></body>')).toEqual([]);
+  });
+
+  it('reads an anchor in nested containers once', () => {
+    const html = '<footer class="footer"><div class="bottom"><a href="/a">A</a></div></footer>';
+    expect(extract(html)).toEqual([['A', 'https://site.ir/a']]);
+  });
+
+  it('does not read template contents, as a browser does not', () => {
+    expect(extract('<footer><template><a href="/t">t</a></template><a href="/r">r</a></footer>')).toEqual([
+      ['r', 'https://site.ir/r'],
+    ]);
+  });
+});
+
+describe('FooterLinkExtractor.extract: references and labels', () => {
+  const one = (anchor: string, withBase = true) => extract(`<footer>${anchor}</footer>`, withBase);
+
+  it.each([
+    ['a missing href', '<a>x</a>'],
+    ['an href of white space', '<a href=" \t ">x</a>'],
+    ['a javascript: reference', '<a href="javascript:void(0)">x</a>'],
+  ])('skips %s', (_what, anchor) => {
+    expect(one(anchor)).toEqual([]);
+  });
+
+  it.each([
+    ['JavaScript: in capitals keeps its scheme', '<a href="JavaScript:go()">x</a>', 'javascript:go()'],
+    ['"//" gets https: whatever the base', '<a href="//cdn.example/p">x</a>', 'https://cdn.example/p'],
+    ['"#" resolves to the base followed by "#"', '<a href="#">x</a>', 'https://site.ir/#'],
+    ['a relative path', '<a href="  fa/about  ">x</a>', 'https://site.ir/fa/about'],
+    ['an absolute http address keeps its case', '<a href="HTTP://Other.ir/A/">x</a>', 'HTTP://Other.ir/A'],
+    ['mailto: is kept as written', '<a href="MailTo:Info@Site.ir">x</a>', 'MailTo:Info@Site.ir'],
+    ['tel: is kept as written', '<a href="tel:+98 21 1234">x</a>', 'tel:+98 21 1234'],
+    ['one trailing slash is removed', '<a href="https://site.ir/a//">x</a>', 'https://site.ir/a/'],
+  ])('%s', (_what, anchor, url) => {
+    expect(one(anchor)).toEqual([['x', url]]);
+  });
+
+  it('keeps relative references as written without a base address', () => {
+    expect(one('<a href="fa/about/">x</a><a href="mailto:a@b.ir">m</a>', false)).toEqual([
+      ['x', 'fa/about'],
+      ['m', 'mailto:a@b.ir'],
+    ]);
+  });
+
+  it('keeps the reference when the base address cannot be parsed', () => {
+    expect(FooterLinkExtractor.extract(['<footer><a href="/p">p</a></footer>', 'site.ir']).map((l) => l.url)).toEqual([
+      '/p',
+    ]);
+  });
+
+  it('produces two records for "/a/" and "/a", with the same url', () => {
+    expect(one('<a href="/a/">1</a><a href="/a">2</a><a href="/a/">3</a>')).toEqual([
+      ['1', 'https://site.ir/a'],
+      ['2', 'https://site.ir/a'],
+    ]);
+  });
+
+  it.each([
+    ['text content, white space collapsed', '<a href="/p">\n  درباره\u00a0  <b>ما</b>\n</a>', 'درباره ما'],
+    ['the first image alt when there is no text', '<a href="/p"><img alt="  لوگو \n سایت "><img alt="second"></a>', 'لوگو سایت'],
+    ['the image title when its alt is empty', '<a href="/p"><img alt=" " title="عنوان"></a>', 'عنوان'],
+    ['aria-label after the image', '<a href="/p" aria-label="برچسب"><img src="x.png"></a>', 'برچسب'],
+    ['the anchor title last', '<a href="/p" title=" تماس "></a>', 'تماس'],
+    ['the resolved address when nothing labels it', '<a href="/p/"></a>', 'https://site.ir/p/'],
+    ['an empty label when the title is only spaces', '<a href="/p" title="   "></a>', ''],
+  ])('labels from %s', (_what, anchor, label) => {
+    expect(one(anchor)[0][0]).toBe(label);
+  });
+
+  it('_extractLabelFromAnchor is empty for an anchor without any label source', () => {
+    expect(FooterLinkExtractor._extractLabelFromAnchor(firstAnchor('<a href="/x"><img src="a.png"></a>'))).toBe('');
+  });
+
+  it('_normalizeWhitespace trims the byte-order mark and no-break spaces', () => {
+    expect(FooterLinkExtractor._normalizeWhitespace('\ufeff\u00a0 a \t\n b \u00a0')).toBe('a b');
+  });
+});
+
+describe('FooterLinkExtractor.extract on real pages', () => {
+  const pages = realPages();
+  if (pages.length === 0) {
+    it.skip(`real pages not found at ${realPagesDir}: skipped`, () => undefined);
+    return;
+  }
+
+  it.each(pages.map((p) => [p.name, p.file]))('%s: no crash, trimmed labels, non-empty addresses', (_name, file) => {
+    const html = fs.readFileSync(file, 'utf8');
+    expect(parse(html).childNodes.length).toBeGreaterThan(0);
+    const links = FooterLinkExtractor.extract([html, 'https://example.ir']);
+    for (const link of links) {
+      expect(typeof link.label).toBe('string');
+      expect(link.label).toBe(link.label.trim());
+      expect(link.url).not.toBe('');
+    }
+  });
+
+  const expected = JSON.parse(readFixture('fa_expected.json')) as {
+    base: string;
+    pages: Record<string, { links: { label: string; url: string }[] }>;
+  };
+  it.each(Object.entries(expected.pages))('fa/%s: the footer links read by hand', (name, want) => {
+    const html = fs.readFileSync(`${realPagesDir}/fa/${name}`, 'utf8');
+    const links = FooterLinkExtractor.extract([html, expected.base]).map((l) => ({ label: l.label, url: l.url }));
+    expect(links).toEqual(want.links);
+  });
+});
