@@ -1,0 +1,184 @@
+// Configuration pipeline benchmark: the whole generation (title, footer link extraction,
+// selection, document) against parse5's own parse of the same pages, in one run.
+//
+//   npm run bench              BENCH_ROUNDS=9 npm run bench
+//
+// Node cannot load the TypeScript sources, so the generator and what it imports are compiled
+// to plain ES modules under node_modules/.cache first (types stripped, nothing else changed).
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { performance } from 'node:perf_hooks';
+
+import { transformFileAsync } from '@babel/core';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const pagesDir = path.resolve(root, '..', 'shared', 'real-pages');
+const outDir = path.join(root, 'node_modules', '.cache', 'rivela-bench');
+const rounds = Math.max(3, Number(process.env.BENCH_ROUNDS) || 7);
+
+function resolveSource(fromFile, specifier) {
+  const base = path.resolve(path.dirname(fromFile), specifier);
+  for (const candidate of [`${base}.ts`, `${base}.tsx`, `${base}.js`, path.join(base, 'index.ts')]) {
+    if (existsSync(candidate)) return candidate;
+  }
+  throw new Error(`Cannot resolve ${specifier} from ${path.relative(root, fromFile)}`);
+}
+
+/** Where a source lands: TypeScript becomes an ES module, plain JavaScript stays CommonJS. */
+function outputOf(file) {
+  const out = path.join(outDir, path.relative(root, file));
+  return file.endsWith('.js') ? out.replace(/\.js$/, '.cjs') : out.replace(/\.tsx?$/, '.js');
+}
+
+/** Compiles `entry` and every source it imports by a relative path; returns the entry's output. */
+async function compile(entry) {
+  rmSync(outDir, { recursive: true, force: true });
+  mkdirSync(outDir, { recursive: true });
+  writeFileSync(path.join(outDir, 'package.json'), '{"type":"module"}\n');
+  const queue = [entry];
+  const done = new Set();
+  while (queue.length > 0) {
+    const file = queue.pop();
+    if (done.has(file)) continue;
+    done.add(file);
+    const out = outputOf(file);
+    mkdirSync(path.dirname(out), { recursive: true });
+    if (file.endsWith('.js')) {
+      writeFileSync(out, readFileSync(file));
+      continue;
+    }
+    let usesRequire = false;
+    const rewrite = (source) => {
+      if (!source || !source.value.startsWith('.')) return;
+      const target = resolveSource(file, source.value);
+      queue.push(target);
+      let relative = path.relative(path.dirname(out), outputOf(target));
+      if (!relative.startsWith('.')) relative = `./${relative}`;
+      source.value = relative.split(path.sep).join('/');
+    };
+    const result = await transformFileAsync(file, {
+      babelrc: false,
+      configFile: false,
+      presets: [['@babel/preset-typescript', { onlyRemoveTypeImports: false }]],
+      plugins: [
+        () => ({
+          visitor: {
+            ImportDeclaration: (p) => rewrite(p.node.source),
+            ExportNamedDeclaration: (p) => rewrite(p.node.source),
+            ExportAllDeclaration: (p) => rewrite(p.node.source),
+            CallExpression: (p) => {
+              const { callee, arguments: args } = p.node;
+              if (callee.type === 'Identifier' && callee.name === 'require' && args[0]?.type === 'StringLiteral') {
+                usesRequire = true;
+                rewrite(args[0]);
+              }
+            },
+          },
+        }),
+      ],
+    });
+    const shim = usesRequire
+      ? "import { createRequire } from 'node:module';\nconst require = createRequire(import.meta.url);\n"
+      : '';
+    writeFileSync(out, shim + result.code);
+  }
+  return outputOf(entry);
+}
+
+function listPages() {
+  const pages = [];
+  for (const dir of ['fa', 'mixed']) {
+    const folder = path.join(pagesDir, dir);
+    if (!existsSync(folder)) continue;
+    for (const name of readdirSync(folder).sort()) {
+      if (name.endsWith('.html')) {
+        pages.push({ name: `${dir}/${name}`, html: readFileSync(path.join(folder, name), 'utf8') });
+      }
+    }
+  }
+  return pages;
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function main() {
+  if (!existsSync(pagesDir)) {
+    console.log(`No real pages at ${pagesDir}: nothing to measure.`);
+    return;
+  }
+  const pages = listPages();
+  const entry = await compile(path.join(root, 'src/core/utils/demo_config_generator.ts'));
+
+  // Production behaviour: no debug log.
+  globalThis.__DEV__ = false;
+  const { DemoConfigGenerator } = await import(pathToFileURL(entry).href);
+  const { parse } = await import('parse5');
+
+  const holder = { websiteUrl: 'https://example.ir', primaryColor: 0xff009688 };
+  const generator = new DemoConfigGenerator(holder);
+
+  const parseTimes = pages.map(() => []);
+  const generateTimes = pages.map(() => []);
+  const totals = { parse: [], generate: [] };
+
+  // One warm-up round, then the measured ones; parse and generation alternate page by page.
+  for (let round = -1; round < rounds; round++) {
+    let parseTotal = 0;
+    let generateTotal = 0;
+    for (let i = 0; i < pages.length; i++) {
+      const { html } = pages[i];
+      let t = performance.now();
+      parse(html);
+      const parseTime = performance.now() - t;
+      t = performance.now();
+      await generator.generate(html);
+      const generateTime = performance.now() - t;
+      if (round < 0) continue;
+      parseTimes[i].push(parseTime);
+      generateTimes[i].push(generateTime);
+      parseTotal += parseTime;
+      generateTotal += generateTime;
+    }
+    if (round >= 0) {
+      totals.parse.push(parseTotal);
+      totals.generate.push(generateTotal);
+    }
+  }
+
+  const parseMedian = median(totals.parse);
+  const generateMedian = median(totals.generate);
+  let slowest = 0;
+  const perPage = pages.map((page, i) => ({
+    name: page.name,
+    kb: page.html.length / 1024,
+    parse: median(parseTimes[i]),
+    generate: median(generateTimes[i]),
+  }));
+  for (let i = 1; i < perPage.length; i++) if (perPage[i].generate > perPage[slowest].generate) slowest = i;
+  const worstRatio = perPage
+    .filter((p) => p.parse > 1)
+    .reduce((worst, p) => (p.generate / p.parse > worst.generate / worst.parse ? p : worst), perPage[0]);
+
+  const ms = (v) => `${v.toFixed(1)} ms`;
+  console.log(`Pages: ${pages.length} from ${path.relative(root, pagesDir)}; rounds: ${rounds} (+1 warm-up)`);
+  console.log(`parse5 parse, all pages (median of rounds):   ${ms(parseMedian)}`);
+  console.log(`whole generation, all pages (median of rounds): ${ms(generateMedian)}`);
+  console.log(`ratio generation / parse: ${(generateMedian / parseMedian).toFixed(3)} (target <= 1.15)`);
+  const s = perPage[slowest];
+  console.log(
+    `slowest page: ${s.name} (${s.kb.toFixed(0)} KB): generation ${ms(s.generate)}, parse ${ms(s.parse)}, ratio ${(s.generate / s.parse).toFixed(3)}`,
+  );
+  console.log(
+    `highest ratio (pages parsing over 1 ms): ${worstRatio.name}: ${(worstRatio.generate / worstRatio.parse).toFixed(3)}`,
+  );
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

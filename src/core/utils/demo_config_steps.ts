@@ -1,0 +1,157 @@
+// The generator's steps over plain data. Each runs as a background job, so inputs and results
+// are plain JSON values and the records are rebuilt from them on either side.
+import { defaultTreeAdapter, html, parseFragment } from 'parse5';
+
+import { FooterLinkExtractor } from './footer_links_extractor';
+import {
+  AppBarModel,
+  type AppBarJson,
+  BasicInfoModel,
+  type BasicInfoJson,
+  DrawerItemsModel,
+  DrawerMenuModel,
+  type DrawerMenuJson,
+  NavBarModel,
+  type NavBarJson,
+  PagesModel,
+} from '../../features/home/data/models/config_app_model';
+import { settings } from '../constants/settings';
+import { LinkParam } from '../params/link_param';
+import { log } from './log';
+
+export const brandSlogan = 'رویاهات رو بساز';
+export const drawerHeaderTitle = 'اپلیکیشن ساز تاوینو';
+export const homePageTitle = 'صفحه اصلی';
+
+const titlePattern = /<title[^>]*>([\s\S]*?)<\/title>/gi;
+const persianLabel = new RegExp('[آابپتثجچحخدذرزژسشصضطظعغفق\u00A0 کگلمنوهی۰۱۲۳۴۵۶۷۸۹]+');
+const whitespaceRun = /\s+/g;
+
+export interface PlainLink {
+  readonly label: string;
+  readonly url: string;
+}
+
+export interface BasicInfoJobInput {
+  readonly page: string;
+  /** ARGB; null when no colour was chosen. */
+  readonly primaryColor: number | null;
+}
+
+/** Runs the footer link extraction as a further background job. */
+export type FooterLinksRunner = (job: 'footerLinks', input: string[]) => Promise<PlainLink[]>;
+
+/** The app name from a title match: its content with character references decoded and white space collapsed. */
+export function titleTagParser(match: RegExpMatchArray | readonly string[]): string {
+  const content = match[1] ?? '';
+  if (content === '') return '';
+  // A title element's content is raw text with character references: parse it in that context.
+  const context = defaultTreeAdapter.createElement('title', html.NS.HTML, []);
+  const fragment = parseFragment(context, content, {});
+  let text = '';
+  for (const node of fragment.childNodes) {
+    if (defaultTreeAdapter.isTextNode(node)) text += node.value;
+  }
+  return text.replace(whitespaceRun, ' ').trim();
+}
+
+export function basicInfoJob(input: BasicInfoJobInput): BasicInfoJson {
+  const matches = Array.from(input.page.matchAll(titlePattern));
+  log('title matches', matches.map((m) => m[0]));
+  const appName = matches.length > 0 ? titleTagParser(matches[0]) : '';
+  return new BasicInfoModel({
+    app_name: appName,
+    brand_slogan: brandSlogan,
+    primary_color: input.primaryColor ?? 0xffffffff,
+  }).toJson();
+}
+
+export function appBarJob(basicInfo: BasicInfoJson): AppBarJson {
+  return new AppBarModel({
+    is_enabled_app_bar: true,
+    app_bar_title: basicInfo.app_name ?? '',
+    is_enabled_share_button: true,
+  }).toJson();
+}
+
+/** The fixed drawer; the placeholder input is not read. */
+export function drawerJob(placeholder: string): DrawerMenuJson {
+  void placeholder;
+  return new DrawerMenuModel({
+    is_enabled_drawer_menu: true,
+    header_title: drawerHeaderTitle,
+    header_sub_title: brandSlogan,
+    items: [
+      new DrawerItemsModel({ name: 'سفارش اپلیکیشن', link: settings.makerSite }),
+      new DrawerItemsModel({ name: 'تماس تلفنی', link: `tel:${settings.makerPhone}` }),
+      new DrawerItemsModel({ name: 'ایمیل', link: `mailto:${settings.makerEmail}` }),
+      new DrawerItemsModel({ name: 'واتس اپ', link: `${settings.whatsappBaseUrl}/${settings.makerPhone}` }),
+    ],
+  }).toJson();
+}
+
+export function footerLinksJob(args: string[]): PlainLink[] {
+  return FooterLinkExtractor.extract(args).map((link) => ({ label: link.label, url: link.url }));
+}
+
+function removeSchemes(address: string): string {
+  return address.split('https://').join('').split('http://').join('');
+}
+
+/** Host followed by "/" and nothing else, or by "//": the site's root. */
+export function isHomePage(address: string): boolean {
+  const parts = removeSchemes(address).split('/');
+  return parts.length >= 2 && parts[1] === '';
+}
+
+/** Plain, case-sensitive containment of the site's host text. */
+export function isLocalDomain(address: string, host: string): boolean {
+  return address.includes(host);
+}
+
+/** Shortest label first (UTF-16 units); equal lengths keep their order. */
+export function sortByLength(links: readonly LinkParam[]): LinkParam[] {
+  return links
+    .map((link, index) => ({ link, index }))
+    .sort((a, b) => a.link.label.length - b.link.label.length || a.index - b.index)
+    .map((entry) => entry.link);
+}
+
+/** At most four same-site links with Persian labels, shortest labels first. */
+export function findPersianLabelLinks(links: readonly LinkParam[], site: string): LinkParam[] {
+  const host = removeSchemes(site);
+  const kept = links.filter(
+    (link) =>
+      persianLabel.test(link.label) &&
+      isLocalDomain(link.url, host) &&
+      !isHomePage(link.url) &&
+      !link.url.includes('#'),
+  );
+  return sortByLength(kept).slice(0, 4);
+}
+
+export function defaultPages(site: string): PagesModel[] {
+  return [
+    new PagesModel({ title: 'ارتباط با ما', link: `${site}/contact-us` }),
+    new PagesModel({ title: 'درباره ما', link: `${site}/about-us` }),
+    new PagesModel({ title: 'ورود', link: `${site}/login` }),
+    new PagesModel({ title: 'قوانین', link: `${site}/terms-of-use` }),
+  ];
+}
+
+export async function navBarPagesJob(
+  input: readonly [string, string] | readonly string[],
+  run: FooterLinksRunner,
+): Promise<NavBarJson> {
+  const page = input[0] ?? '';
+  const site = input[1] ?? '';
+  const defaults = defaultPages(site);
+  const links = (await run('footerLinks', [page, site])).map((l) => new LinkParam(l.label, l.url));
+  const selection = findPersianLabelLinks(links, site);
+  const pages =
+    selection.length > 2
+      ? selection.map((link) => new PagesModel({ title: link.label, link: link.url }))
+      : defaults;
+  pages.push(new PagesModel({ title: homePageTitle, link: site, is_home: true }));
+  return new NavBarModel({ is_enabled_nav_bar: true, pages }).toJson();
+}
