@@ -1,5 +1,16 @@
+import { NetworkChecker } from './core/rest/network_checker';
+import { RestApi } from './core/rest/rest_api';
+import { DemoConfigGenerator } from './core/utils/demo_config_generator';
 import { SharedPreferencesManager } from './core/utils/shared_preferences_manager';
 import { ValueHolder } from './core/utils/value_holder';
+import { ScrapingBlogPage } from './core/web_scraping/scraping_blog_page';
+import {
+  BasicInfoProvider,
+  BasicInfoProviderImpl,
+} from './features/home/data/data_sources/remote/basic_info_provider';
+import { BasicInfoRepositoryImpl } from './features/home/data/repositories/basic_info_repository_impl';
+import { BasicInfoRepository } from './features/home/domain/repositories/basic_info_repository';
+import { GetConfigAppUsecase } from './features/home/domain/usecases/get_config_app_usecase';
 
 // Abstract classes stand in for interfaces, so a type can key the registry.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -39,4 +50,18 @@ export const di = new Registry();
 export function setupDI(): void {
   di.registerSingleton(SharedPreferencesManager, new SharedPreferencesManager());
   di.registerSingleton(ValueHolder, new ValueHolder(di.get(SharedPreferencesManager), true));
+  di.registerSingleton(NetworkChecker, new NetworkChecker());
+  // 4: SnackBarTools
+  di.registerSingleton(RestApi, new RestApi(di.get(NetworkChecker)));
+  di.registerSingleton(ScrapingBlogPage, new ScrapingBlogPage());
+  di.registerSingleton(DemoConfigGenerator, new DemoConfigGenerator(di.get(ValueHolder)));
+  di.registerSingleton(
+    BasicInfoProvider,
+    new BasicInfoProviderImpl(di.get(RestApi), di.get(DemoConfigGenerator), di.get(ValueHolder)),
+  );
+  di.registerSingleton(
+    BasicInfoRepository,
+    new BasicInfoRepositoryImpl(di.get(BasicInfoProvider), di.get(ValueHolder), di.get(ScrapingBlogPage)),
+  );
+  di.registerSingleton(GetConfigAppUsecase, new GetConfigAppUsecase(di.get(BasicInfoRepository)));
 }

@@ -6,7 +6,7 @@ import { NetworkChecker } from '../../../src/core/rest/network_checker';
 import { noInternetMessage, RestApi } from '../../../src/core/rest/rest_api';
 import * as logModule from '../../../src/core/utils/log';
 
-jest.mock('../../../src/core/platform/connectivity', () => require('./fake_connectivity'));
+jest.mock('../../../src/core/platform/connectivity', () => jest.requireActual('./fake_connectivity'));
 
 const limits = { connectTimeout: 150, sendTimeout: 150, receiveTimeout: 400 };
 

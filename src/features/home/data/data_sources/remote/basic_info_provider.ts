@@ -1,0 +1,42 @@
+// Remote data source: the blocklist page and the site's home page, turned into a configuration.
+import { settings } from '../../../../../core/constants/settings';
+import { DataFailed, DataSuccess, type DataState } from '../../../../../core/resource/data_state';
+import type { HttpResponse } from '../../../../../core/rest/http_response';
+import type { RestApi } from '../../../../../core/rest/rest_api';
+import type { DemoConfigGenerator } from '../../../../../core/utils/demo_config_generator';
+import type { ValueHolder } from '../../../../../core/utils/value_holder';
+
+export const siteUserAgent = 'Mozilla/5.0 (X11; Ubuntu; Linux x86_64; rv:139.0) Gecko/20100101 Firefox/139.0';
+export const blocklistPath = '/page/rivela-blocked-urls';
+
+export abstract class BasicInfoProvider {
+  /** The blocklist page. */
+  abstract isValidUrl(): Promise<DataState<HttpResponse<string>>>;
+
+  /** The generated configuration document (a JSON object) as the response body. */
+  abstract configApp(): Promise<DataState<HttpResponse<unknown>>>;
+}
+
+export class BasicInfoProviderImpl extends BasicInfoProvider {
+  private readonly restApi: RestApi;
+  private readonly generator: DemoConfigGenerator;
+  private readonly valueHolder: ValueHolder;
+
+  constructor(restApi: RestApi, generator: DemoConfigGenerator, valueHolder: ValueHolder) {
+    super();
+    this.restApi = restApi;
+    this.generator = generator;
+    this.valueHolder = valueHolder;
+  }
+
+  isValidUrl(): Promise<DataState<HttpResponse<string>>> {
+    return this.restApi.request(settings.blocklistOrigin + blocklistPath);
+  }
+
+  async configApp(): Promise<DataState<HttpResponse<unknown>>> {
+    const address = this.valueHolder.websiteUrl ?? settings.defaultSiteAddress;
+    const result = await this.restApi.request(address, { 'User-Agent': siteUserAgent });
+    if (!(result instanceof DataSuccess)) return new DataFailed(result.error ?? '');
+    return this.generator.generate(String(result.data.data));
+  }
+}

@@ -1,0 +1,206 @@
+import { setConnectivity } from './fake_connectivity';
+import { b64, blogPage, html, MemoryStore, startServer, status, type TestServer } from './support';
+import { CustomerConstants } from '../../../src/core/constants/customer_constants';
+import { NetworkChecker } from '../../../src/core/rest/network_checker';
+import { HttpResponse } from '../../../src/core/rest/http_response';
+import { RestApi } from '../../../src/core/rest/rest_api';
+import { DataFailed, DataSuccess } from '../../../src/core/resource/data_state';
+import { NoParams } from '../../../src/core/use_case/use_case';
+import { DemoConfigGenerator } from '../../../src/core/utils/demo_config_generator';
+import { SharedPreferencesManager } from '../../../src/core/utils/shared_preferences_manager';
+import { ValueHolder } from '../../../src/core/utils/value_holder';
+import { ScrapingBlogPage } from '../../../src/core/web_scraping/scraping_blog_page';
+import { di, setupDI } from '../../../src/di';
+import {
+  BasicInfoProvider,
+  BasicInfoProviderImpl,
+  siteUserAgent,
+} from '../../../src/features/home/data/data_sources/remote/basic_info_provider';
+import { ConfigAppModel } from '../../../src/features/home/data/models/config_app_model';
+import {
+  BasicInfoRepositoryImpl,
+  blockedMessage,
+} from '../../../src/features/home/data/repositories/basic_info_repository_impl';
+import { BasicInfoRepository } from '../../../src/features/home/domain/repositories/basic_info_repository';
+import { GetConfigAppUsecase } from '../../../src/features/home/domain/usecases/get_config_app_usecase';
+
+jest.mock('../../../src/core/platform/connectivity', () => jest.requireActual('./fake_connectivity'));
+
+let mockBlocklistOrigin = 'http://127.0.0.1:1';
+jest.mock('../../../src/core/constants/settings', () => {
+  const actual = jest.requireActual('../../../src/core/constants/settings');
+  const settings = { ...actual.settings };
+  Object.defineProperty(settings, 'blocklistOrigin', { get: () => mockBlocklistOrigin });
+  return { ...actual, settings };
+});
+
+const home = `<html><head><title>فروشگاه</title></head><body><footer>
+  <a href="/shop">فروشگاه</a><a href="/blog">وبلاگ</a><a href="/faq">پرسش ها</a>
+</footer></body></html>`;
+
+let server: TestServer;
+let store: MemoryStore;
+let holder: ValueHolder;
+
+const limits = { connectTimeout: 300, sendTimeout: 300, receiveTimeout: 600 };
+
+function build(site: string, generator?: DemoConfigGenerator) {
+  di.reset();
+  CustomerConstants._resetForTests();
+  holder = new ValueHolder(new SharedPreferencesManager(store), true);
+  holder.websiteUrl = site;
+  di.registerSingleton(ValueHolder, holder);
+  const provider = new BasicInfoProviderImpl(
+    new RestApi(new NetworkChecker(), limits),
+    generator ?? new DemoConfigGenerator(holder),
+    holder,
+  );
+  return new BasicInfoRepositoryImpl(provider, holder, new ScrapingBlogPage());
+}
+
+beforeAll(async () => {
+  server = await startServer({
+    '/page/rivela-blocked-urls': html(blogPage(b64('blocked.ir'))),
+    '/': html(home),
+    '/missing': status(404),
+    '/silent': () => undefined,
+  });
+  mockBlocklistOrigin = server.origin;
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  setConnectivity({ type: 'wifi', isConnected: true });
+  store = new MemoryStore();
+});
+
+describe('BasicInfoRepositoryImpl.fetchConfigApp', () => {
+  it('generates, reads back, makes current and caches the configuration', async () => {
+    const repository = build(server.origin);
+    const result = await repository.fetchConfigApp();
+    expect(result).toBeInstanceOf(DataSuccess);
+    const model = result.data as ConfigAppModel;
+    expect(model).toBeInstanceOf(ConfigAppModel);
+    expect(model.basic_info?.app_name).toBe('فروشگاه');
+    expect(model.nav_bar?.pages.map((p) => p.title)).toEqual(['وبلاگ', 'فروشگاه', 'پرسش ها', 'صفحه اصلی']);
+    // Current at once, before the durable write has finished.
+    expect(await holder.getConfigApp()).toBe(model);
+    await new SharedPreferencesManager(store).flush();
+    expect(JSON.parse(store.entries.get('configAppKey')!)).toEqual(model.toJson());
+  });
+
+  it('sends the site request with the desktop browser identity', async () => {
+    await build(server.origin).fetchConfigApp();
+    const request = server.requests.filter((r) => r.path === '/').at(-1)!;
+    expect(request.headers['user-agent']).toBe(siteUserAgent);
+    expect(siteUserAgent).toBe('Mozilla/5.0 (X11; Ubuntu; Linux x86_64; rv:139.0) Gecko/20100101 Firefox/139.0');
+  });
+
+  it('fetches and generates again on a second call', async () => {
+    const repository = build(server.origin);
+    const first = await repository.fetchConfigApp();
+    const before = server.requests.length;
+    const second = await repository.fetchConfigApp();
+    expect(second.data).not.toBe(first.data);
+    expect(second.data?.equals(first.data)).toBe(true);
+    expect(server.requests.length).toBe(before + 1);
+  });
+
+  describe('failure table', () => {
+    it('blocked address: the blocked text, nothing downloaded', async () => {
+      const repository = build('https://blocked.ir');
+      const result = await repository.fetchConfigApp();
+      expect(result).toEqual(new DataFailed(blockedMessage));
+    });
+
+    it('blocklist page unreachable: not a failure', async () => {
+      server.route('/page/rivela-blocked-urls', status(503));
+      try {
+        expect(await build(server.origin).fetchConfigApp()).toBeInstanceOf(DataSuccess);
+      } finally {
+        server.route('/page/rivela-blocked-urls', html(blogPage(b64('blocked.ir'))));
+      }
+    });
+
+    it('offline: the check passes and the no-internet text reaches the caller unchanged', async () => {
+      setConnectivity({ type: 'none', isConnected: false });
+      const result = await build(server.origin).fetchConfigApp();
+      expect(result).toEqual(new DataFailed('عدم اتصال به اینترنت'));
+      expect(store.entries.has('isUrlValidpKey')).toBe(false);
+    });
+
+    it.each([
+      ['an error status', '/missing', /^Error occurred: Bad response: .*404/],
+      ['no answer in time', '/silent', /^Error occurred: Connection timed out/],
+    ])('site gives %s: the request layer text', async (_what, route, message) => {
+      const result = await build(`${server.origin}${route}`).fetchConfigApp();
+      expect(result).toBeInstanceOf(DataFailed);
+      expect(result.error).toMatch(message);
+    });
+
+    it('blocklist layout changed: the layout error text, nothing cached', async () => {
+      server.route('/page/rivela-blocked-urls', html('<html>new design</html>'));
+      try {
+        const result = await build(server.origin).fetchConfigApp();
+        expect(result).toBeInstanceOf(DataFailed);
+        expect(result.error).toMatch(/layout/);
+        expect(store.entries.has('configAppKey')).toBe(false);
+      } finally {
+        server.route('/page/rivela-blocked-urls', html(blogPage(b64('blocked.ir'))));
+      }
+    });
+
+    it('generator error: its text, nothing cached', async () => {
+      const generator = new DemoConfigGenerator(new ValueHolder(new SharedPreferencesManager(store), true));
+      jest.spyOn(generator, 'generate').mockRejectedValue(new Error('extraction failed'));
+      const result = await build(server.origin, generator).fetchConfigApp();
+      expect(result).toEqual(new DataFailed('extraction failed'));
+      expect(store.entries.has('configAppKey')).toBe(false);
+    });
+
+    it.each([
+      ['a document that fromJson rejects', { basic_info: { app_name: 'x' } }, /primary_color/],
+      ['a body that is not a JSON object', 'text', /not a JSON object/],
+    ])('%s: the reading error text, nothing cached', async (_what, body, message) => {
+      const generator = new DemoConfigGenerator(new ValueHolder(new SharedPreferencesManager(store), true));
+      jest
+        .spyOn(generator, 'generate')
+        .mockResolvedValue(new DataSuccess(new HttpResponse({ data: body as never })));
+      const result = await build(server.origin, generator).fetchConfigApp();
+      expect(result).toBeInstanceOf(DataFailed);
+      expect(result.error).toMatch(message);
+      expect(holder.configApp).toBeUndefined();
+    });
+  });
+});
+
+describe('GetConfigAppUsecase and the registry', () => {
+  it('returns what the repository returns', async () => {
+    const repository = build(server.origin);
+    const result = await new GetConfigAppUsecase(repository).call(new NoParams());
+    expect(result).toBeInstanceOf(DataSuccess);
+  });
+
+  it('registers the pipeline services in the order of the table, sharing instances', () => {
+    di.reset();
+    setupDI();
+    const order = di.registeredTypes.map((t) => t.name);
+    const wanted = [
+      'ValueHolder',
+      'NetworkChecker',
+      'RestApi',
+      'ScrapingBlogPage',
+      'DemoConfigGenerator',
+      'BasicInfoProvider',
+      'BasicInfoRepository',
+      'GetConfigAppUsecase',
+    ];
+    const positions = wanted.map((name) => order.indexOf(name));
+    expect(positions.every((p) => p >= 0)).toBe(true);
+    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+    expect(di.get(BasicInfoProvider)).toBeInstanceOf(BasicInfoProviderImpl);
+    expect(di.get(BasicInfoRepository)).toBeInstanceOf(BasicInfoRepositoryImpl);
+    di.reset();
+  });
+});
