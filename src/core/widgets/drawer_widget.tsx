@@ -1,4 +1,31 @@
-import type { ConfigAppEntity } from '../../features/home/domain/entities/config_app_entity';
+// The side drawer's content: a header in the primary colour, one entry per drawer item,
+// and the app's version at the bottom.
+
+import React, { type ReactElement } from 'react';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useScaffold } from './scaffold_handle';
+import { boldText, fonts, primaryArgb, useAppTheme } from '../../config/app_theme';
+import { di } from '../../di';
+import type {
+  ConfigAppEntity,
+  DrawerItemsEntity,
+} from '../../features/home/domain/entities/config_app_entity';
+import { WebViewPageBloc } from '../../features/home/presentation/bloc/web_view_page/web_view_page_bloc';
+import { OpenUrlFromOutWVEvent } from '../../features/home/presentation/bloc/web_view_page/web_view_page_event';
+import { argbToCss, ColorTools } from '../utils/color_tools';
+import { IconMapper } from '../utils/icon_mapper';
+import { ValueHolder } from '../utils/value_holder';
+
+const logo = require('../../../assets/images/logo.png');
+const logoAspectRatio = 1;
+
+/** Icons of the entries: Material grey 700. */
+const entryIconColor = 0xff616161;
+/** The version line: black at 45 % opacity. */
+const versionColor = 0x73000000;
 
 export interface DrawerWidgetProps {
   configuration: ConfigAppEntity;
@@ -6,6 +33,129 @@ export interface DrawerWidgetProps {
 
 /** The side drawer's content. */
 export function DrawerWidget({ configuration }: DrawerWidgetProps) {
-  void configuration;
-  return null;
+  const theme = useAppTheme();
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const menu = configuration.drawer_menu;
+  const headerText = argbToCss(ColorTools.menuTextColor(primaryArgb(theme)));
+  const version = di.get(ValueHolder).appVersion ?? '';
+
+  return (
+    <View
+      style={[
+        styles.panel,
+        { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+      testID="drawer"
+    >
+      <View style={styles.top}>
+        <View
+          style={[styles.header, { height: height * 0.22, backgroundColor: theme.colors.primary }]}
+          testID="drawer-header"
+        >
+          <View style={{ height: height * 0.04 }} />
+          <Image
+            source={logo}
+            style={{ height: height * 0.1, aspectRatio: logoAspectRatio }}
+            resizeMode="contain"
+            testID="drawer-logo"
+          />
+          <Text style={[styles.title, { color: headerText }]} testID="drawer-title">
+            {menu?.header_title ?? ''}
+          </Text>
+          <Text style={[styles.subTitle, { color: headerText }]} testID="drawer-sub-title">
+            {menu?.header_sub_title ?? ''}
+          </Text>
+        </View>
+        {/* Entries taller than the room under the header scroll; the version line stays. */}
+        <ScrollView style={styles.entries} testID="drawer-entries">
+          {DrawerWidget._drawerItemsGenerator(menu?.items)}
+        </ScrollView>
+      </View>
+      <Text style={styles.version} testID="drawer-version">
+        {`نسخه ${version}`}
+      </Text>
+    </View>
+  );
 }
+
+/** One entry per item, in order; none when there are no items. */
+DrawerWidget._drawerItemsGenerator = (
+  items: readonly DrawerItemsEntity[] | undefined,
+): ReactElement[] =>
+  (items ?? []).map((item, i) => (
+    <DrawerEntry key={i} index={i} name={item.name ?? ''} link={item.link ?? ''} />
+  ));
+
+interface DrawerEntryProps {
+  index: number;
+  name: string;
+  link: string;
+}
+
+function DrawerEntry({ index, name, link }: DrawerEntryProps) {
+  const theme = useAppTheme();
+  const scaffold = useScaffold();
+  const onPress = () => {
+    scaffold?.closeDrawer();
+    di.get(WebViewPageBloc).add(new OpenUrlFromOutWVEvent(link, false));
+  };
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      testID={`drawer-entry-${index}`}
+    >
+      <View style={styles.entry}>
+        {IconMapper.getIcon(name, entryIconColor)}
+        <Text style={[styles.entryText, { color: theme.colors.onSurface }]} numberOfLines={2}>
+          {name}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, direction: 'rtl', justifyContent: 'space-between' },
+  top: { flexShrink: 1 },
+  header: { width: '100%', alignItems: 'center' },
+  title: {
+    ...boldText,
+    fontSize: 14,
+    paddingHorizontal: 25,
+    paddingVertical: 7,
+    textAlign: 'center',
+    writingDirection: 'rtl',
+  },
+  subTitle: {
+    fontFamily: fonts.regular,
+    fontSize: 12,
+    textAlign: 'center',
+    writingDirection: 'rtl',
+  },
+  entries: { flexGrow: 0, flexShrink: 1 },
+  entry: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    gap: 16,
+  },
+  entryText: {
+    flex: 1,
+    fontFamily: fonts.regular,
+    fontSize: 16,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
+  version: {
+    fontFamily: fonts.regular,
+    fontSize: 12,
+    paddingVertical: 7,
+    textAlign: 'center',
+    color: argbToCss(versionColor),
+    writingDirection: 'rtl',
+  },
+});
