@@ -2,6 +2,7 @@ import { NetworkChecker } from './core/rest/network_checker';
 import { RestApi } from './core/rest/rest_api';
 import { DemoConfigGenerator } from './core/utils/demo_config_generator';
 import { SharedPreferencesManager } from './core/utils/shared_preferences_manager';
+import { SnackBarTools } from './core/utils/snack_bar_tools';
 import { ValueHolder } from './core/utils/value_holder';
 import { ScrapingBlogPage } from './core/web_scraping/scraping_blog_page';
 import {
@@ -11,6 +12,8 @@ import {
 import { BasicInfoRepositoryImpl } from './features/home/data/repositories/basic_info_repository_impl';
 import { BasicInfoRepository } from './features/home/domain/repositories/basic_info_repository';
 import { GetConfigAppUsecase } from './features/home/domain/usecases/get_config_app_usecase';
+import { EnterUrlPageBloc } from './features/home/presentation/bloc/enter_url_page_bloc/enter_url_page_bloc';
+import { SplashPageBloc } from './features/home/presentation/bloc/splash_page_bloc/splash_page_bloc';
 
 // Abstract classes stand in for interfaces, so a type can key the registry.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -51,7 +54,7 @@ export function setupDI(): void {
   di.registerSingleton(SharedPreferencesManager, new SharedPreferencesManager());
   di.registerSingleton(ValueHolder, new ValueHolder(di.get(SharedPreferencesManager), true));
   di.registerSingleton(NetworkChecker, new NetworkChecker());
-  // 4: SnackBarTools
+  di.registerSingleton(SnackBarTools, new SnackBarTools());
   di.registerSingleton(RestApi, new RestApi(di.get(NetworkChecker)));
   di.registerSingleton(ScrapingBlogPage, new ScrapingBlogPage());
   di.registerSingleton(DemoConfigGenerator, new DemoConfigGenerator(di.get(ValueHolder)));
@@ -64,4 +67,7 @@ export function setupDI(): void {
     new BasicInfoRepositoryImpl(di.get(BasicInfoProvider), di.get(ValueHolder), di.get(ScrapingBlogPage)),
   );
   di.registerSingleton(GetConfigAppUsecase, new GetConfigAppUsecase(di.get(BasicInfoRepository)));
+  di.registerSingleton(SplashPageBloc, new SplashPageBloc(di.get(GetConfigAppUsecase)));
+  // 12: WebViewPageBloc
+  di.registerSingleton(EnterUrlPageBloc, new EnterUrlPageBloc());
 }

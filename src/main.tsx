@@ -1,33 +1,41 @@
 import { registerRootComponent } from 'expo';
+import * as Font from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
 import React, { useEffect, useState } from 'react';
 
+import { fontAssets } from './config/app_theme';
+import { log } from './core/utils/log';
+import { ValueHolder } from './core/utils/value_holder';
 import { di, setupDI } from './di';
 import type { ConfigAppEntity } from './features/home/domain/entities/config_app_entity';
 import { MyApp } from './my_app';
-import { ValueHolder } from './core/utils/value_holder';
 
 type CachedRead = Promise<ConfigAppEntity | undefined>;
 
-/** Holds the first frame until the cached configuration has been read. */
-function Startup({ cached }: { cached: CachedRead }) {
+/** Holds the first frame (under the native splash) until the cache is read and the fonts are in. */
+function Startup({ cached, fontsLoaded }: { cached: CachedRead; fontsLoaded: Promise<void> }) {
   const [ready, setReady] = useState<{ configApp?: ConfigAppEntity } | null>(null);
   useEffect(() => {
     let live = true;
-    cached.then(
-      (configApp) => live && setReady({ configApp }),
-      () => live && setReady({}),
-    );
+    const configApp = cached.catch(() => undefined);
+    Promise.all([configApp, fontsLoaded]).then(([value]) => live && setReady({ configApp: value }));
     return () => {
       live = false;
     };
-  }, [cached]);
+  }, [cached, fontsLoaded]);
+  useEffect(() => {
+    if (ready) SplashScreen.hideAsync().catch((error: unknown) => log('splash not hidden', error));
+  }, [ready]);
   return ready ? <MyApp configApp={ready.configApp} /> : null;
 }
 
 export function main(): void {
+  SplashScreen.preventAutoHideAsync().catch((error: unknown) => log('splash not held', error));
+  // A font that fails to load leaves the platform font in its place; the app still starts.
+  const fontsLoaded = Font.loadAsync(fontAssets).catch((error: unknown) => log('fonts not loaded', error));
   setupDI();
   // The native side asks for the root as soon as the bundle has run, so the component is
   // registered at once and waits for the cached configuration itself.
   const cached = di.get(ValueHolder).getConfigApp();
-  registerRootComponent(() => <Startup cached={cached} />);
+  registerRootComponent(() => <Startup cached={cached} fontsLoaded={fontsLoaded} />);
 }

@@ -1,12 +1,128 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+// The root: portrait lock, the state machines for every screen, the theme from the
+// configuration's primary colour, and the one stack of screens.
 
+import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { appThemeData, appTitle, defaultPrimaryColor, lerpArgb, themeAnimationMs } from './config/app_theme';
+import { BlocProvider, useBloc } from './core/bloc/bloc_provider';
+import { useBlocState } from './core/bloc/use_bloc';
+import { CustomerConstants } from './core/constants/customer_constants';
+import { log } from './core/utils/log';
+import { AlertDialogHost } from './core/widgets/alert_dialog';
+import { paperSettings } from './core/widgets/paper_icon';
+import { SnackBarHost } from './core/widgets/snack_bar_host';
+import { ConfigAppModel } from './features/home/data/models/config_app_model';
 import type { ConfigAppEntity } from './features/home/domain/entities/config_app_entity';
+import { GetConfigAppCompleted } from './features/home/presentation/bloc/splash_page_bloc/get_config_app_status';
+import { SplashPageBloc } from './features/home/presentation/bloc/splash_page_bloc/splash_page_bloc';
+import { EnterUrlPage } from './features/home/presentation/pages/enter_url_page';
+import { HomePage } from './features/home/presentation/pages/home_page';
+import type { RootStackParamList, RouteProps } from './features/home/presentation/pages/routes';
+import { SplashPage } from './features/home/presentation/pages/splash_page';
 
-export function MyApp({ configApp }: { configApp?: ConfigAppEntity }) {
+/** State machines that every screen can reach; each is looked up when a screen first asks. */
+export const rootBlocs = [SplashPageBloc];
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const navigationTheme: NavigationTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: '#ffffff' },
+};
+
+function lockPortrait(): void {
+  // The app config locks phones already; the browser has no lock and rejects.
+  Promise.resolve()
+    .then(() => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP))
+    .catch((error: unknown) => log('orientation not locked', error));
+}
+
+/** The primary colour (ARGB) for the splash state: a completed load's, else the cached one's, else none. */
+export function rootPrimaryColor(completed: ConfigAppEntity | undefined, cached: ConfigAppEntity | undefined) {
+  return completed?.basic_info?.primary_color ?? cached?.basic_info?.primary_color;
+}
+
+/** Follows `target` by blending towards it over `durationMs`, one step a frame. */
+function useAnimatedArgb(target: number, durationMs: number): number {
+  const [shown, setShown] = useState(target);
+  const shownRef = useRef(target);
+  useEffect(() => {
+    const from = shownRef.current;
+    if (from === target) return;
+    const start = Date.now();
+    let frame = 0;
+    const step = () => {
+      const t = Math.min(1, (Date.now() - start) / durationMs);
+      const colour = t >= 1 ? target : lerpArgb(from, target, t);
+      shownRef.current = colour;
+      setShown(colour);
+      if (t < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [target, durationMs]);
+  return shown;
+}
+
+function HomeRoute({ route }: RouteProps<'HomePage'>) {
+  const { configJson } = route.params;
+  const configApp = useMemo(() => ConfigAppModel.fromJson(configJson), [configJson]);
+  return <HomePage configApp={configApp} />;
+}
+
+function Screens() {
+  const initialRouteName = CustomerConstants.isDemo ? 'EnterUrlPage' : 'SplashPage';
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text testID="app-root">{configApp?.basic_info?.app_name ?? 'اپ ساز ریولا'}</Text>
-    </View>
+    <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => appTitle }}>
+      <Stack.Navigator
+        initialRouteName={initialRouteName}
+        screenOptions={{ headerShown: false, animation: 'default', contentStyle: styles.screen }}
+      >
+        <Stack.Screen name="EnterUrlPage" component={EnterUrlPage} />
+        <Stack.Screen name="SplashPage" component={SplashPage} />
+        <Stack.Screen name="HomePage" component={HomeRoute} />
+      </Stack.Navigator>
+    </NavigationContainer>
   );
 }
+
+function ThemedApp({ cachedConfig }: { cachedConfig?: ConfigAppEntity }) {
+  const { status } = useBlocState(useBloc(SplashPageBloc));
+  const completed = status instanceof GetConfigAppCompleted ? status.configApp : undefined;
+  const target = rootPrimaryColor(completed, cachedConfig) ?? defaultPrimaryColor;
+  const primary = useAnimatedArgb(target >>> 0, themeAnimationMs);
+  // The screens only follow the theme; the stack is built once and not on every colour step.
+  const screens = useMemo(() => <Screens />, []);
+  return (
+    <PaperProvider theme={appThemeData(primary)} settings={paperSettings}>
+      {screens}
+      <SnackBarHost />
+      <AlertDialogHost />
+    </PaperProvider>
+  );
+}
+
+export function MyApp({ configApp }: { configApp?: ConfigAppEntity }) {
+  useEffect(lockPortrait, []);
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <BlocProvider blocs={rootBlocs}>
+          <ThemedApp cachedConfig={configApp} />
+        </BlocProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  screen: { backgroundColor: '#ffffff' },
+});

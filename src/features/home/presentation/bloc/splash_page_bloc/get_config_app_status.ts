@@ -1,0 +1,33 @@
+import { Equatable } from '../../../../../core/utils/equatable';
+import type { ConfigAppEntity } from '../../../domain/entities/config_app_entity';
+
+export abstract class GetConfigAppStatus extends Equatable {}
+
+/** A load is running. */
+export class GetConfigAppLoading extends GetConfigAppStatus {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** The last load succeeded. */
+export class GetConfigAppCompleted extends GetConfigAppStatus {
+  constructor(readonly configApp: ConfigAppEntity) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.configApp];
+  }
+}
+
+/** The last load failed with this text. */
+export class GetConfigAppError extends GetConfigAppStatus {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.message];
+  }
+}

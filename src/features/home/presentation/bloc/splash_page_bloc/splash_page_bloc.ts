@@ -1,0 +1,30 @@
+import { GetConfigAppCompleted, GetConfigAppError, GetConfigAppLoading } from './get_config_app_status';
+import { LoadConfigAppEvent, type SplashPageEvent } from './splash_page_event';
+import { SplashPageState } from './splash_page_state';
+import { Bloc } from '../../../../../core/bloc/bloc';
+import { DataSuccess } from '../../../../../core/resource/data_state';
+import { NoParams } from '../../../../../core/use_case/use_case';
+import type { ConfigAppEntity } from '../../../domain/entities/config_app_entity';
+import type { GetConfigAppUsecase } from '../../../domain/usecases/get_config_app_usecase';
+
+/** Loads the configuration for the entered address; the root re-themes from its result. */
+export class SplashPageBloc extends Bloc<SplashPageEvent, SplashPageState> {
+  constructor(private readonly getConfigAppUsecase: GetConfigAppUsecase) {
+    super(new SplashPageState());
+    this.on(LoadConfigAppEvent, async (_, emit) => {
+      emit(this.state.copyWith({ status: new GetConfigAppLoading() }));
+      let status;
+      try {
+        const result = await this.getConfigAppUsecase.call(new NoParams());
+        status =
+          result instanceof DataSuccess
+            ? new GetConfigAppCompleted(result.data as ConfigAppEntity)
+            : new GetConfigAppError(result.error ?? '');
+      } catch (error) {
+        // The use case reports failures as results; a throw is still a failed load, not a stuck one.
+        status = new GetConfigAppError(error instanceof Error ? error.message : String(error));
+      }
+      emit(this.state.copyWith({ status }));
+    });
+  }
+}

@@ -1,0 +1,190 @@
+// The first screen: the address of the user's site, a theme colour and the two bar switches.
+
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from './routes';
+import { useAppTheme } from '../../../../config/app_theme';
+import { BlocProvider, useBloc } from '../../../../core/bloc/bloc_provider';
+import { useBlocState } from '../../../../core/bloc/use_bloc';
+import { TextTools } from '../../../../core/utils/text_tools';
+import { ValueHolder } from '../../../../core/utils/value_holder';
+import { argbToCss } from '../../../../core/utils/color_tools';
+import { ColorPickerDialog } from '../../../../core/widgets/color_picker_dialog';
+import { CustomTextField } from '../../../../core/widgets/custom_textfield';
+import { Icon } from '../../../../core/widgets/icon';
+import { palette } from '../../../../core/widgets/material_palette';
+import { PublicButton } from '../../../../core/widgets/public_button';
+import { di } from '../../../../di';
+import { EnterUrlPageBloc } from '../bloc/enter_url_page_bloc/enter_url_page_bloc';
+import {
+  ChangeAppBarCheckBoxEvent,
+  ChangeNavBarCheckBoxEvent,
+  UrlChangedEvent,
+} from '../bloc/enter_url_page_bloc/enter_url_page_event';
+
+const providedHere = [EnterUrlPageBloc];
+
+export function EnterUrlPage() {
+  const bloc = di.get(EnterUrlPageBloc);
+  // The flow never comes back here, so the screen's state machine ends with it.
+  useEffect(() => () => bloc.close(), [bloc]);
+  return (
+    <BlocProvider blocs={providedHere}>
+      <EnterUrlBody />
+    </BlocProvider>
+  );
+}
+
+function EnterUrlBody() {
+  const bloc = useBloc(EnterUrlPageBloc);
+  const state = useBlocState(bloc);
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { width, height } = useWindowDimensions();
+  const [selectedColor, setSelectedColor] = useState<number>(palette.orange);
+  const [url, setUrl] = useState('');
+  const [pickerOpen, setPickerOpen] = useState(false);
+
+  useEffect(() => {
+    // Orange is the theme colour of the generated app unless the user picks another.
+    di.get(ValueHolder).primaryColor = palette.orange;
+  }, []);
+
+  const onUrlChanged = (text: string) => {
+    setUrl(text);
+    di.get(EnterUrlPageBloc).add(new UrlChangedEvent(text));
+  };
+
+  const onColorDialogClosed = (color: number) => {
+    setPickerOpen(false);
+    setSelectedColor(color);
+    di.get(ValueHolder).primaryColor = color;
+  };
+
+  const confirm = () => {
+    const holder = di.get(ValueHolder);
+    // Surrounding spaces (a keyboard's habit) would end up inside the address.
+    holder.websiteUrl = TextTools.makeHttpsUrl(url.trim());
+    holder.isAppBarEnabled = state.appBarCheckBoxValue;
+    holder.isNavBarEnabled = state.navBarCheckBoxValue;
+    navigation.replace('SplashPage');
+  };
+  const canConfirm = state.websiteUrlValidator.isValid && state.rulesCheckBoxValue;
+
+  return (
+    <SafeAreaView style={styles.page} testID="enter-url-page">
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={[styles.card, { width: width * 0.85, minHeight: height * 0.45 }]} testID="enter-url-card">
+          <Text style={styles.intro}>{'این نسخه پیش نمایش اپلیکیشن ساز تاوینو است، با وارد کردن آدرس وبسایت خود می توانید، محتوای وبسایت را در اپلیکیشن مشاهده کنید.همچنین با انتخاب رنگ تم اصلی برنامه ، نسخه ای نزدیک تر به خروجی نهایی مشاهده می کنید.مشخصا این نسخه بدون شخصی سازی است و خروجی نهایی می تواند تجربه بهتری ارائه دهد.'}</Text>
+          <CustomTextField
+            label="آدرس وبسایت شما"
+            value={url}
+            onChangeText={onUrlChanged}
+            errorText={state.websiteUrlValidator.error}
+            swatchColor={selectedColor}
+            onSwatchPress={() => setPickerOpen(true)}
+          />
+          <CheckBoxRow
+            label="نمایش نوار بالا (AppBar)"
+            value={state.appBarCheckBoxValue}
+            onToggle={() => di.get(EnterUrlPageBloc).add(new ChangeAppBarCheckBoxEvent())}
+            testID="app-bar-checkbox"
+          />
+          <CheckBoxRow
+            label="نمایش نوار پایین (NavBar)"
+            value={state.navBarCheckBoxValue}
+            onToggle={() => di.get(EnterUrlPageBloc).add(new ChangeNavBarCheckBoxEvent())}
+            testID="nav-bar-checkbox"
+          />
+          <PublicButton
+            title="تایید"
+            color={palette.blue}
+            onPressed={canConfirm ? confirm : undefined}
+            testID="confirm-button"
+          />
+        </View>
+      </ScrollView>
+      <ColorPickerDialog
+        visible={pickerOpen}
+        title="انتخاب رنگ"
+        okLabel="تایید"
+        cancelLabel="لغو"
+        initialColor={selectedColor}
+        onClose={onColorDialogClosed}
+      />
+    </SafeAreaView>
+  );
+}
+
+function CheckBoxRow({
+  label,
+  value,
+  onToggle,
+  testID,
+}: {
+  label: string;
+  value: boolean;
+  onToggle: () => void;
+  testID: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      onPress={onToggle}
+      style={styles.row}
+      role="checkbox"
+      accessibilityState={{ checked: value }}
+      aria-checked={value}
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <View
+        style={[
+          styles.box,
+          value
+            ? { backgroundColor: theme.colors.schemePrimary, borderColor: theme.colors.schemePrimary }
+            : { borderColor: theme.colors.unselected },
+        ]}
+      >
+        {value ? <Icon name="check_rounded" size={16} color={theme.colors.onPrimary} /> : null}
+      </View>
+      <Text style={styles.rowLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
+  card: {
+    direction: 'rtl',
+    backgroundColor: argbToCss(palette.grey200),
+    borderRadius: 15,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    justifyContent: 'space-evenly',
+    gap: 8,
+  },
+  intro: { textAlign: 'right', writingDirection: 'rtl', marginBottom: 10 },
+  row: {
+    height: 30,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    gap: 8,
+  },
+  box: {
+    width: 18,
+    height: 18,
+    borderRadius: 2,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 6,
+  },
+  rowLabel: { writingDirection: 'rtl', textAlign: 'right' },
+});

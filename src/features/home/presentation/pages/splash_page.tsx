@@ -1,0 +1,215 @@
+// Loads the configuration for the entered address, then hands it to the home page.
+
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from './routes';
+import { boldText, fonts, primaryArgb, useAppTheme } from '../../../../config/app_theme';
+import { useBloc } from '../../../../core/bloc/bloc_provider';
+import { useBlocListener, useBlocState } from '../../../../core/bloc/use_bloc';
+import { CustomerConstants } from '../../../../core/constants/customer_constants';
+import { settings } from '../../../../core/constants/settings';
+import { argbToCss, ColorTools } from '../../../../core/utils/color_tools';
+import { deepEquals } from '../../../../core/utils/equatable';
+import { log } from '../../../../core/utils/log';
+import { ObjTools } from '../../../../core/utils/obj_tools';
+import { SnackBarTools } from '../../../../core/utils/snack_bar_tools';
+import { ValueHolder } from '../../../../core/utils/value_holder';
+import { alertDialog } from '../../../../core/widgets/alert_dialog';
+import { LoadingWidget } from '../../../../core/widgets/loading_widget';
+import { withAlpha } from '../../../../core/widgets/material_palette';
+import { PublicButton } from '../../../../core/widgets/public_button';
+import { di } from '../../../../di';
+import { ConfigAppModel } from '../../data/models/config_app_model';
+import type { ConfigAppEntity } from '../../domain/entities/config_app_entity';
+import {
+  GetConfigAppCompleted,
+  GetConfigAppError,
+  type GetConfigAppStatus,
+} from '../bloc/splash_page_bloc/get_config_app_status';
+import { SplashPageBloc } from '../bloc/splash_page_bloc/splash_page_bloc';
+import { LoadConfigAppEvent } from '../bloc/splash_page_bloc/splash_page_event';
+import type { SplashPageState } from '../bloc/splash_page_bloc/splash_page_state';
+
+/** Pause between a completed load and the home page. */
+export const handOverDelayMs = 3000;
+/** Pause between a failure and the offline dialog. */
+export const offlineDialogDelayMs = 1000;
+
+const noInternet = 'عدم اتصال به اینترنت';
+
+const logo = require('../../../../../assets/images/logo.png');
+
+const statusChanged = (previous: SplashPageState, next: SplashPageState) => !deepEquals(previous.status, next.status);
+
+/** App name and slogan: the loaded configuration's, else the cached one's, else empty. */
+export function splashNames(status: GetConfigAppStatus | null, cached: ConfigAppEntity | null) {
+  const loaded = status instanceof GetConfigAppCompleted ? status.configApp.basic_info : undefined;
+  return {
+    appName: loaded?.app_name ?? cached?.basic_info?.app_name ?? '',
+    brandSlogan: loaded?.brand_slogan ?? cached?.basic_info?.brand_slogan ?? '',
+  };
+}
+
+export function SplashPage() {
+  const bloc = useBloc(SplashPageBloc);
+  const state = useBlocState(bloc);
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const theme = useAppTheme();
+  const { width } = useWindowDimensions();
+
+  const navigating = useRef(false);
+  const mounted = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const [cached, setCached] = useState<ConfigAppEntity | null>(null);
+  const cachedRef = useRef<ConfigAppEntity | null>(null);
+
+  const later = useCallback((ms: number, run: () => void) => {
+    const id = setTimeout(() => {
+      timers.current.delete(id);
+      run();
+    }, ms);
+    timers.current.add(id);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    di.get(SplashPageBloc).add(new LoadConfigAppEvent());
+    di.get(ValueHolder)
+      .setAppVersion()
+      .catch((error: unknown) => log('app version not read', error));
+    return () => {
+      mounted.current = false;
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  // The cached configuration is read again whenever the load moves on, so a completed
+  // load (which is then the current record) shows through it too.
+  const status = state.status;
+  useEffect(() => {
+    let live = true;
+    di.get(ValueHolder)
+      .getConfigApp()
+      .then(
+        (configApp) => {
+          if (!live) return;
+          const value = configApp ?? null;
+          if (deepEquals(value, cachedRef.current)) return;
+          cachedRef.current = value;
+          setCached(value);
+        },
+        (error: unknown) => log('cached configuration not read', error),
+      );
+    return () => {
+      live = false;
+    };
+  }, [status]);
+
+  const navigateToHomePage = (configApp: ConfigAppEntity) => {
+    if (navigating.current) return;
+    navigating.current = true;
+    later(handOverDelayMs, () => {
+      if (!mounted.current) return;
+      navigation.replace('HomePage', { configJson: ConfigAppModel.from(configApp).toJson() });
+    });
+  };
+
+  const offlineModeCondition = (message: string) => {
+    if (message === noInternet) return;
+    if (message.includes('config_app.json')) return;
+    const offline = cachedRef.current?.offline_mode;
+    if (offline?.message === undefined || offline.message === '') return;
+    later(offlineDialogDelayMs, () => {
+      const now = cachedRef.current?.offline_mode;
+      void alertDialog(now?.message ?? '', now?.btn_title, () => {
+        // The link is read when the button is pressed.
+        void ObjTools.urlLauncher(cachedRef.current?.offline_mode?.btn_link ?? CustomerConstants.mainUrl);
+      });
+    });
+  };
+
+  useBlocListener(
+    bloc,
+    (next) => navigateToHomePage((next.status as GetConfigAppCompleted).configApp),
+    (previous, next) => statusChanged(previous, next) && next.status instanceof GetConfigAppCompleted,
+  );
+  useBlocListener(
+    bloc,
+    (next) => {
+      const message = (next.status as GetConfigAppError).message;
+      di.get(SnackBarTools).showIconSnackBar(message);
+      offlineModeCondition(message);
+    },
+    (_, next) => next.status instanceof GetConfigAppError,
+  );
+
+  const primary = primaryArgb(theme);
+  const onPrimary = ColorTools.menuTextColor(primary);
+  const textColor = argbToCss(onPrimary);
+  const { appName, brandSlogan } = splashNames(status, cached);
+  const logoSide = width * 0.35;
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.primary }]} testID="splash-page">
+      <StatusBar style={onPrimary === ColorTools.white ? 'light' : 'dark'} />
+      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.fill}>
+        <View style={styles.centre}>
+          <Image
+            source={logo}
+            style={{ width: logoSide, height: logoSide }}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+            testID="splash-logo"
+          />
+          <View style={styles.gap20} />
+          <Text style={[styles.appName, { color: textColor }]} testID="splash-app-name">
+            {appName}
+          </Text>
+          <View style={styles.gap5} />
+          <Text style={[styles.slogan, { color: textColor }]} testID="splash-slogan">
+            {brandSlogan}
+          </Text>
+        </View>
+        <View style={styles.bottom}>
+          {status instanceof GetConfigAppError ? (
+            <PublicButton
+              title="تلاش مجدد"
+              onPressed={() => di.get(SplashPageBloc).add(new LoadConfigAppEvent())}
+              testID="retry-button"
+            />
+          ) : (
+            <LoadingWidget backgroundColor={primary} dotColor={onPrimary} />
+          )}
+          <View style={styles.gap5} />
+          <Text
+            style={[styles.credit, { color: argbToCss(withAlpha(onPrimary, 150)) }]}
+            onPress={() => void ObjTools.urlLauncher(settings.makerSite)}
+            role="link"
+            testID="splash-credit"
+          >
+            توسعه یافته توسط تاوینو
+          </Text>
+        </View>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', direction: 'rtl' },
+  gap20: { height: 20 },
+  gap5: { height: 5 },
+  appName: { ...boldText, fontSize: 18, textAlign: 'center', writingDirection: 'rtl' },
+  slogan: { fontFamily: fonts.regular, fontSize: 14, textAlign: 'center', writingDirection: 'rtl' },
+  bottom: { alignItems: 'center', paddingBottom: 8, direction: 'rtl' },
+  credit: { fontFamily: fonts.regular, fontSize: 10, writingDirection: 'rtl', textAlign: 'center' },
+});
