@@ -227,6 +227,8 @@ export class FooterLinkExtractor {
     }
     if (base) {
       try {
+        // WHATWG URL: Node's and the browser's own; on Android and iOS the complete one that
+        // Expo's runtime installs in place of React Native's, which cannot resolve references.
         return new URL(reference, base).href;
       } catch {
         return reference;

@@ -9,7 +9,7 @@ import { SharedPreferencesManager } from '../../../src/core/utils/shared_prefere
 import { TextTools } from '../../../src/core/utils/text_tools';
 import { ValueHolder } from '../../../src/core/utils/value_holder';
 import { ScrapingBlogPage, ScrapingBlogPageError } from '../../../src/core/web_scraping/scraping_blog_page';
-import { di } from '../../../src/di';
+import { di } from './fake_di';
 import { BasicInfoProviderImpl } from '../../../src/features/home/data/data_sources/remote/basic_info_provider';
 import {
   BasicInfoRepositoryImpl,
@@ -17,6 +17,7 @@ import {
 } from '../../../src/features/home/data/repositories/basic_info_repository_impl';
 
 jest.mock('../../../src/core/platform/connectivity', () => jest.requireActual('./fake_connectivity'));
+jest.mock('../../../src/di', () => jest.requireActual('./fake_di'));
 
 // The blocklist origin points at the test's own server.
 let mockBlocklistOrigin = 'http://127.0.0.1:1';

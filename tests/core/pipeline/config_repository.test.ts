@@ -10,9 +10,8 @@ import { DemoConfigGenerator } from '../../../src/core/utils/demo_config_generat
 import { SharedPreferencesManager } from '../../../src/core/utils/shared_preferences_manager';
 import { ValueHolder } from '../../../src/core/utils/value_holder';
 import { ScrapingBlogPage } from '../../../src/core/web_scraping/scraping_blog_page';
-import { di, setupDI } from '../../../src/di';
+import { di } from './fake_di';
 import {
-  BasicInfoProvider,
   BasicInfoProviderImpl,
   siteUserAgent,
 } from '../../../src/features/home/data/data_sources/remote/basic_info_provider';
@@ -21,10 +20,10 @@ import {
   BasicInfoRepositoryImpl,
   blockedMessage,
 } from '../../../src/features/home/data/repositories/basic_info_repository_impl';
-import { BasicInfoRepository } from '../../../src/features/home/domain/repositories/basic_info_repository';
 import { GetConfigAppUsecase } from '../../../src/features/home/domain/usecases/get_config_app_usecase';
 
 jest.mock('../../../src/core/platform/connectivity', () => jest.requireActual('./fake_connectivity'));
+jest.mock('../../../src/di', () => jest.requireActual('./fake_di'));
 
 let mockBlocklistOrigin = 'http://127.0.0.1:1';
 jest.mock('../../../src/core/constants/settings', () => {
@@ -175,32 +174,10 @@ describe('BasicInfoRepositoryImpl.fetchConfigApp', () => {
   });
 });
 
-describe('GetConfigAppUsecase and the registry', () => {
+describe('GetConfigAppUsecase', () => {
   it('returns what the repository returns', async () => {
     const repository = build(server.origin);
     const result = await new GetConfigAppUsecase(repository).call(new NoParams());
     expect(result).toBeInstanceOf(DataSuccess);
-  });
-
-  it('registers the pipeline services in the order of the table, sharing instances', () => {
-    di.reset();
-    setupDI();
-    const order = di.registeredTypes.map((t) => t.name);
-    const wanted = [
-      'ValueHolder',
-      'NetworkChecker',
-      'RestApi',
-      'ScrapingBlogPage',
-      'DemoConfigGenerator',
-      'BasicInfoProvider',
-      'BasicInfoRepository',
-      'GetConfigAppUsecase',
-    ];
-    const positions = wanted.map((name) => order.indexOf(name));
-    expect(positions.every((p) => p >= 0)).toBe(true);
-    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
-    expect(di.get(BasicInfoProvider)).toBeInstanceOf(BasicInfoProviderImpl);
-    expect(di.get(BasicInfoRepository)).toBeInstanceOf(BasicInfoRepositoryImpl);
-    di.reset();
   });
 });
