@@ -33,7 +33,8 @@ function decodeQueryPart(text: string): string {
   try {
     return decodeURIComponent(spaced);
   } catch {
-    return spaced;
+    // A broken escape stands for nothing that can be read.
+    return spaced.replace(/%[0-9a-fA-F]{0,2}/g, '');
   }
 }
 

@@ -67,8 +67,10 @@ export class TextTools {
     }
   }
 
-  /** The form in which history addresses are compared. */
+  /** The form in which history addresses are compared: with a scheme, one trailing "/" dropped, lower case. */
   static makeCurrectUrl(text: string): string {
-    throw new Error(`makeCurrectUrl: not built yet (${text})`);
+    let url = TextTools.makeHttpsUrl(text);
+    if (url.endsWith('/')) url = url.slice(0, -1);
+    return url.toLowerCase();
   }
 }

@@ -1,0 +1,208 @@
+// The site inside the phone's web view (react-native-webview 13.16), with the loading
+// overlay, pull-to-refresh, the link policy, cookie keeping and the back button.
+
+import React, { useEffect, useRef, useState } from 'react';
+import { AppState, BackHandler, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { useBloc } from '../../../../core/bloc/bloc_provider';
+import { useBlocState } from '../../../../core/bloc/use_bloc';
+import { platformCookieStore } from '../../../../core/platform/cookie_store';
+import { argbToCss } from '../../../../core/utils/color_tools';
+import { SharedPreferencesManager } from '../../../../core/utils/shared_preferences_manager';
+import { TextTools } from '../../../../core/utils/text_tools';
+import { WebViewAlert } from '../../../../core/widgets/web_view_alert';
+import { WebViewLoading } from '../../../../core/widgets/web_view_loading';
+import { di } from '../../../../di';
+import { WebViewPageBloc } from '../bloc/web_view_page/web_view_page_bloc';
+import { ChangeLoadingStatusEvent } from '../bloc/web_view_page/web_view_page_event';
+import { WebViewBackHandler } from './webview_back';
+import type { WebViewPlatform } from './webview_events';
+import { bridgeScript } from './webview_scripts';
+import { WebViewSession } from './webview_session';
+
+export interface WebViewPageProps {
+  /** The address opened first. */
+  url: string;
+  /** Colour of the pull-to-refresh indicator (ARGB). */
+  indicatorColor: number;
+  /** The configuration switched the app bar off: the page keeps clear of the top. */
+  isAppBarHidden: boolean;
+}
+
+/** Top inset of the page when there is no app bar. */
+export const hiddenAppBarInset = 33.6;
+
+const grey200 = '#EEEEEE';
+
+export function WebViewPage({ url, indicatorColor, isAppBarHidden }: WebViewPageProps) {
+  const bloc = useBloc(WebViewPageBloc);
+  const state = useBlocState(bloc);
+  const [isPageUrlValid] = useState(() => TextTools.isUrlValid(url));
+  const platform: WebViewPlatform = Platform.OS === 'android' ? 'android' : 'ios';
+  // A new key rebuilds the platform view: the fallback when a page cannot run script, and
+  // the way back after Android lost the renderer.
+  const [view, setView] = useState(() => ({ key: 0, source: { uri: TextTools.makeHttpsUrl(url) } }));
+  const [refreshing, setRefreshing] = useState(false);
+  const [atTop, setAtTop] = useState(true);
+  const [session] = useState(
+    () =>
+      new WebViewSession(
+        platform,
+        bloc,
+        {
+          remount: (uri) => setView((current) => ({ key: current.key + 1, source: { uri } })),
+          setRefreshing,
+          setAtTop,
+        },
+        platformCookieStore,
+        di.get(SharedPreferencesManager),
+        TextTools.makeHttpsUrl(url),
+      ),
+  );
+  const [back] = useState(() => new WebViewBackHandler(bloc, () => session.controller));
+
+  // initState; dispose
+  useEffect(() => {
+    bloc.add(new ChangeLoadingStatusEvent(true));
+    session.restoreCookies();
+  }, [bloc, session]);
+
+  const webViewRef = useRef<WebView | null>(null);
+  useEffect(() => {
+    if (!isPageUrlValid) return;
+    session.attach(webViewRef);
+    return () => session.detach();
+  }, [isPageUrlValid, session]);
+
+  // Android's back button; iOS has none, and on the web it does not exist.
+  useEffect(() => {
+    if (Platform.OS !== 'android') return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      void back._onPopInvokedWithResult(false, undefined);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [back]);
+
+  useEffect(() => {
+    if (platform !== 'android' || !isPageUrlValid) return;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'background') session.flushCookies();
+    });
+    return () => subscription.remove();
+  }, [platform, isPageUrlValid, session]);
+
+  let content: React.ReactElement;
+  if (!isPageUrlValid) {
+    content = <WebViewAlert url={url} />;
+  } else {
+    const webView = (
+      <WebView
+        key={view.key}
+        ref={webViewRef}
+        testID="web-view"
+        source={view.source}
+        style={styles.webView}
+        containerStyle={styles.fill}
+        // Every scheme reaches the link policy; the library would otherwise open tel:,
+        // intent: and the like by itself.
+        originWhitelist={allOrigins}
+        onShouldStartLoadWithRequest={session.onShouldStartLoadWithRequest}
+        javaScriptEnabled
+        javaScriptCanOpenWindowsAutomatically
+        // Android: _blank and window.open load in this view and so pass the link policy;
+        // iOS does that already when no onOpenWindow is given.
+        setSupportMultipleWindows={false}
+        applicationNameForUserAgent="Mobile Application"
+        // Default cache mode; cacheMode is left alone so the two cannot disagree.
+        cacheEnabled
+        incognito={false}
+        // Android's database storage has no switch of its own; DOM storage covers it.
+        domStorageEnabled
+        // Android only.
+        thirdPartyCookiesEnabled
+        // iOS only.
+        sharedCookiesEnabled
+        // Android only, and without effect from Android 8.
+        saveFormDataDisabled={false}
+        mediaPlaybackRequiresUserAction={false}
+        // iOS only.
+        allowsInlineMediaPlayback
+        // Android only: pinch zoom without built-in controls or on-screen buttons; iOS has
+        // no zoom scales to set, the page's viewport decides.
+        setBuiltInZoomControls={false}
+        setDisplayZoomControls={false}
+        // Android only: wide viewport and overview mode together.
+        scalesPageToFit
+        // Android only; iOS asks through the system's own location prompt.
+        geolocationEnabled
+        // iOS only; Android's safe browsing has no switch and is on by default.
+        fraudulentWebsiteWarningEnabled
+        // Android only: a native view (no hybrid composition to choose) on a hardware layer.
+        androidLayerType="hardware"
+        // Android only.
+        overScrollMode="content"
+        // Android only; text encoding and font sizes have no switch (UTF-8 and 16 already).
+        textZoom={100}
+        // iOS 15+ only: camera and microphone for the page's own host, denied to others.
+        // Android has no callback: a page gets them once the app holds the OS permission.
+        mediaCapturePermissionGrantType="grantIfSameHostElseDeny"
+        // iOS only: the library's own refresh control (it reloads and ends by itself, and
+        // its colour cannot be set).
+        pullToRefreshEnabled={platform === 'ios'}
+        // iOS only. Android hands downloads to the system download manager itself and
+        // reports nothing.
+        onFileDownload={session.onFileDownload}
+        injectedJavaScriptBeforeContentLoaded={bridgeScript}
+        injectedJavaScript={bridgeScript}
+        onMessage={session.onMessage}
+        onLoadStart={session.load.onLoadStart}
+        onLoad={session.load.onLoad}
+        onError={session.load.onError}
+        // Android only.
+        onRenderProcessGone={session.onRenderProcessGone}
+        // iOS only.
+        onContentProcessDidTerminate={session.onContentProcessDidTerminate}
+      />
+    );
+    // Android has no refresh gesture of its own: a refresh control around the view,
+    // offered only while the page is scrolled to the top.
+    content =
+      platform === 'android' ? (
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.fill}
+          testID="web-view-refresh"
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              enabled={atTop}
+              onRefresh={session.refresh}
+              colors={[argbToCss(indicatorColor)]}
+            />
+          }
+        >
+          {webView}
+        </ScrollView>
+      ) : (
+        webView
+      );
+  }
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.fill, isAppBarHidden && styles.belowHiddenAppBar]}>{content}</View>
+      {isPageUrlValid && state.isLoading ? <WebViewLoading /> : null}
+    </View>
+  );
+}
+
+const allOrigins = ['*'];
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: grey200 },
+  fill: { flex: 1 },
+  belowHiddenAppBar: { paddingTop: hiddenAppBarInset },
+  webView: { flex: 1, backgroundColor: 'transparent' },
+});

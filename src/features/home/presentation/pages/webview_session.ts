@@ -1,0 +1,184 @@
+// Everything one web view page keeps between renders: the platform view, the controller
+// handed to the state machine, the address last reported, and a load still unconfirmed.
+
+import type { WebView, WebViewMessageEvent } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+
+import { CustomerConstants } from '../../../../core/constants/customer_constants';
+import type { CookieStore } from '../../../../core/platform/cookie_store';
+import { log } from '../../../../core/utils/log';
+import { ObjTools } from '../../../../core/utils/obj_tools';
+import type { SharedPreferencesManager } from '../../../../core/utils/shared_preferences_manager';
+import { TextTools } from '../../../../core/utils/text_tools';
+import type { WebViewHandle } from '../bloc/web_view_page/web_view_handle';
+import type { WebViewPageBloc } from '../bloc/web_view_page/web_view_page_bloc';
+import { AddedNewUrlEvent, ChangeLoadingStatusEvent } from '../bloc/web_view_page/web_view_page_event';
+import { _restoreCookies, _saveCookies } from './webview_cookies';
+import { createLoadCallbacks, type WebViewLoadCallbacks, type WebViewPlatform } from './webview_events';
+import { _shouldOverrideUrlLoading, applyNavigationDecision, downloadAddress } from './webview_link_policy';
+import { guardedScript, navigateScript, readBridgeMessage } from './webview_scripts';
+
+/** How long a page has to confirm it is loading an address before the web view is rebuilt. */
+export const navigationAckMs = 1500;
+
+/** What the session asks of the page's view. */
+export interface WebViewSessionView {
+  /** Rebuilds the platform view on this address. */
+  remount(url: string): void;
+  setRefreshing(refreshing: boolean): void;
+  setAtTop(atTop: boolean): void;
+}
+
+/** The main address in the text form the cookie store is asked with. */
+export function mainUriText(): string {
+  return TextTools.makeHttpsUrl(CustomerConstants.mainUrl);
+}
+
+export class WebViewSession {
+  /** The platform view on screen: the page's ref to it, given on attach. */
+  private viewRef?: { readonly current: WebView | null };
+  private handle?: WebViewHandle;
+  private pending?: ReturnType<typeof setTimeout>;
+  /** The address last reported, where a rebuilt view starts again. */
+  lastUrl: string;
+  readonly load: WebViewLoadCallbacks;
+
+  constructor(
+    readonly platform: WebViewPlatform,
+    private readonly bloc: WebViewPageBloc,
+    private readonly view: WebViewSessionView,
+    private readonly cookies: CookieStore,
+    private readonly prefs: SharedPreferencesManager,
+    firstUrl: string,
+  ) {
+    this.lastUrl = firstUrl;
+    this.load = createLoadCallbacks(platform, {
+      onLoadStart: (url) => {
+        this.lastUrl = url;
+        this.settlePending();
+        this.bloc.add(new AddedNewUrlEvent(url));
+      },
+      onHistoryUpdated: () => {
+        this.view.setRefreshing(false);
+        this.bloc.add(new ChangeLoadingStatusEvent(false));
+      },
+      onLoadStop: () => {
+        _saveCookies(this.cookies, this.prefs, mainUriText())
+          .catch((error: unknown) => log('cookies not saved', error))
+          .finally(() => this.view.setRefreshing(false));
+      },
+      onLoadError: () => this.view.setRefreshing(false),
+    });
+  }
+
+  private get webView(): WebView | null {
+    return this.viewRef?.current ?? null;
+  }
+
+  /** The page starts: cookies come back while the first load runs. */
+  restoreCookies(): void {
+    _restoreCookies(this.cookies, this.prefs, mainUriText()).catch((error: unknown) =>
+      log('cookies not restored', error),
+    );
+  }
+
+  /** The web view exists: hands a controller for it to the state machine. */
+  attach(viewRef: { readonly current: WebView | null }): void {
+    this.viewRef = viewRef;
+    let disposed = false;
+    const handle: WebViewHandle = {
+      injectJavaScript: (js) => {
+        if (!disposed) this.webView?.injectJavaScript(guardedScript(js));
+      },
+      loadUrl: (address) => {
+        if (!disposed) this.loadUrl(TextTools.makeHttpsUrl(address));
+      },
+      reload: () => {
+        if (!disposed) this.webView?.reload();
+      },
+      goBack: () => {
+        if (!disposed) this.webView?.goBack();
+      },
+      dispose: () => {
+        disposed = true;
+        this.settlePending();
+      },
+    };
+    this.handle = handle;
+    this.bloc.webViewController = handle;
+  }
+
+  /** The page goes: the controller dies with it. */
+  detach(): void {
+    const handle = this.handle;
+    this.handle = undefined;
+    handle?.dispose();
+    if (handle && this.bloc.webViewController === handle) this.bloc.webViewController = undefined;
+    this.load.dispose();
+  }
+
+  get controller(): WebViewHandle | undefined {
+    return this.handle;
+  }
+
+  private loadUrl(url: string): void {
+    this.settlePending();
+    const webView = this.webView;
+    if (!webView) {
+      this.remount(url);
+      return;
+    }
+    // The page confirms from inside; a page that cannot run script never does.
+    this.pending = setTimeout(() => {
+      this.pending = undefined;
+      this.remount(url);
+    }, navigationAckMs);
+    webView.injectJavaScript(navigateScript(url));
+  }
+
+  private settlePending(): void {
+    if (this.pending !== undefined) clearTimeout(this.pending);
+    this.pending = undefined;
+  }
+
+  remount(url: string): void {
+    this.lastUrl = url;
+    this.view.remount(url);
+  }
+
+  readonly onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean =>
+    // Decided at once: the library takes a returned promise as "allow".
+    applyNavigationDecision(_shouldOverrideUrlLoading(request));
+
+  readonly onMessage = ({ nativeEvent }: WebViewMessageEvent): void => {
+    // Frames of other sites may post too; only the site's pages speak for the app.
+    if (!TextTools.isUrlValid(nativeEvent.url)) return;
+    const message = readBridgeMessage(nativeEvent.data);
+    if (!message) return;
+    if (message.rivela === 'console') log(`Console: ${message.message}`);
+    else if (message.rivela === 'scroll') this.view.setAtTop(message.atTop);
+    else this.settlePending();
+  };
+
+  readonly onFileDownload = ({ nativeEvent }: { nativeEvent: { downloadUrl: string } }): void => {
+    void ObjTools.urlLauncher(downloadAddress(nativeEvent.downloadUrl));
+  };
+
+  /** Pull-to-refresh: reloads the current page; nothing before the web view exists. */
+  readonly refresh = (): void => {
+    if (!this.webView) return;
+    this.view.setRefreshing(true);
+    this.webView.reload();
+  };
+
+  /** Android lost the renderer, and the view with it: rebuild it where it was. */
+  readonly onRenderProcessGone = (): void => this.remount(this.lastUrl);
+
+  /** iOS: WebKit's content process can be restarted in place. */
+  readonly onContentProcessDidTerminate = (): void => this.webView?.reload();
+
+  /** Android keeps cookies in memory for a while: write them when the app leaves. */
+  flushCookies(): void {
+    this.cookies.flush().catch((error: unknown) => log('cookie flush failed', error));
+  }
+}

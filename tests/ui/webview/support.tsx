@@ -1,0 +1,134 @@
+// Registry, doubles and rendering shared by the web view tests.
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { act } from '@testing-library/react-native';
+import React from 'react';
+import { Linking, Platform } from 'react-native';
+
+import { BlocProvider } from '../../../src/core/bloc/bloc_provider';
+import { CustomerConstants } from '../../../src/core/constants/customer_constants';
+import type { PreferenceEntry, PreferencesStore } from '../../../src/core/platform/preferences_store';
+import { SharedPreferencesManager } from '../../../src/core/utils/shared_preferences_manager';
+import { SnackBarTools } from '../../../src/core/utils/snack_bar_tools';
+import { ValueHolder } from '../../../src/core/utils/value_holder';
+import { di } from '../../../src/di';
+import { WebViewPageBloc } from '../../../src/features/home/presentation/bloc/web_view_page/web_view_page_bloc';
+import { WebViewPage, type WebViewPageProps } from '../../../src/features/home/presentation/pages/webview_page';
+import { renderWithApp } from '../render';
+
+// The doubles in __mocks__ carry test handles that the libraries' types do not know.
+export interface WebViewDoubleInstance {
+  props: Record<string, any>;
+  calls: unknown[][];
+  history: string[];
+  index: number;
+  mounted: boolean;
+  canRunScript: boolean;
+  readonly url: string | undefined;
+  navigate(url: string, options?: { navigationType?: string; fail?: boolean; decide?: boolean }): boolean;
+  loadSource(options?: { fail?: boolean }): boolean;
+  frameNavigate(url: string): boolean;
+  pushState(url: string, options?: { replace?: boolean }): void;
+  consoleCall(level: string, ...args: unknown[]): void;
+  scrollTo(y: number): void;
+  download(url: string): void;
+  renderProcessGone(): void;
+  contentProcessDidTerminate(): void;
+  decide(url: string, extra: Record<string, unknown>): boolean;
+}
+
+export const WebViewDouble = require('react-native-webview').WebViewDouble as {
+  readonly instances: WebViewDoubleInstance[];
+  current(): WebViewDoubleInstance;
+  reset(): void;
+};
+
+export interface JarCookie {
+  name: string;
+  value: string;
+  domain: string;
+  hostOnly: boolean;
+  path: string;
+  expiresAt?: number;
+  secure: boolean;
+  httpOnly: boolean;
+}
+
+export const CookieManagerDouble = require('@preeternal/react-native-cookie-manager')
+  .CookieManagerDouble as {
+  mode: 'detailed' | 'legacy';
+  siteSets(url: string, cookie: Record<string, unknown>): void;
+  jar(): JarCookie[];
+  lose(): void;
+  readonly flushes: number;
+  reset(): void;
+};
+
+/** Durable preferences that outlive the store object, as a later run finds them. */
+export class DiskStore implements PreferencesStore {
+  constructor(readonly disk: Map<string, string> = new Map()) {}
+
+  reopen(): DiskStore {
+    return new DiskStore(this.disk);
+  }
+
+  async readAll(): Promise<readonly PreferenceEntry[]> {
+    return [...this.disk];
+  }
+
+  async setItems(entries: readonly PreferenceEntry[]): Promise<void> {
+    for (const [key, value] of entries) this.disk.set(key, value);
+  }
+}
+
+export const site = 'https://shop.example';
+
+export interface Run {
+  bloc: WebViewPageBloc;
+  prefs: SharedPreferencesManager;
+  snackBars: SnackBarTools;
+  store: DiskStore;
+}
+
+/** A fresh run of the app: registry, state holder with the entered site, state machine. */
+export function startRun({ mainUrl = site, store = new DiskStore() }: { mainUrl?: string; store?: DiskStore } = {}): Run {
+  di.reset();
+  CustomerConstants._resetForTests();
+  const prefs = new SharedPreferencesManager(store);
+  di.registerSingleton(SharedPreferencesManager, prefs);
+  const holder = new ValueHolder(prefs, true);
+  holder.websiteUrl = mainUrl;
+  di.registerSingleton(ValueHolder, holder);
+  const snackBars = new SnackBarTools();
+  di.registerSingleton(SnackBarTools, snackBars);
+  const bloc = new WebViewPageBloc();
+  di.registerSingleton(WebViewPageBloc, bloc);
+  return { bloc, prefs, snackBars, store };
+}
+
+export function setPlatform(os: 'android' | 'ios'): void {
+  Object.defineProperty(Platform, 'OS', { configurable: true, get: () => os });
+}
+
+export function renderPage(props: Partial<WebViewPageProps> = {}) {
+  return renderWithApp(
+    <BlocProvider blocs={[WebViewPageBloc]}>
+      <WebViewPage url={site} indicatorColor={0xff009688} isAppBarHidden={false} {...props} />
+    </BlocProvider>,
+  );
+}
+
+/** Lets promises started by the page (cookie work, the double's later navigations) settle. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
+
+/** Addresses handed to the outside launcher so far. */
+export function launched(): string[] {
+  return (Linking.openURL as jest.Mock).mock.calls.map((call) => String(call[0]));
+}
+
+export function history(bloc: WebViewPageBloc): string[] | undefined {
+  return bloc.state.webHistory?.map((entry) => entry.url);
+}

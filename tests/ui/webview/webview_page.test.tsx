@@ -1,0 +1,284 @@
+// The web view page: load reports, loading overlay, pull-to-refresh, console bridge,
+// downloads, crash recovery and loading addresses from native controls.
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Linking, RefreshControl, ScrollView } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { webViewAlertText } from '../../../src/core/widgets/web_view_alert';
+import { OpenUrlFromOutWVEvent } from '../../../src/features/home/presentation/bloc/web_view_page/web_view_page_event';
+import { createLoadCallbacks } from '../../../src/features/home/presentation/pages/webview_events';
+import { navigationAckMs } from '../../../src/features/home/presentation/pages/webview_session';
+import { history, launched, renderPage, setPlatform, settle, site, startRun, WebViewDouble } from './support';
+
+let logSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  (Linking.openURL as jest.Mock).mockReset().mockResolvedValue(true);
+  WebViewDouble.reset();
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  logSpy.mockRestore();
+  jest.useRealTimers();
+});
+
+const overlay = () => screen.queryByTestId('web-view-loading');
+
+describe.each(['android', 'ios'] as const)('load reports on %s', (os) => {
+  beforeEach(() => setPlatform(os));
+
+  function recorder() {
+    const seen: string[] = [];
+    const callbacks = createLoadCallbacks(os, {
+      onLoadStart: (url) => seen.push(`start ${url}`),
+      onHistoryUpdated: (url) => seen.push(`history ${url}`),
+      onLoadStop: (url) => seen.push(`stop ${url}`),
+      onLoadError: (url) => seen.push(`error ${url}`),
+    });
+    render(
+      <WebView source={{ uri: `${site}/` }} onLoadStart={callbacks.onLoadStart} onLoad={callbacks.onLoad} onError={callbacks.onError} />,
+    );
+    return { seen, webView: WebViewDouble.current() };
+  }
+
+  it('a load comes as start, history updated, stop', () => {
+    jest.useFakeTimers();
+    const { seen, webView } = recorder();
+    act(() => void webView.navigate(`${site}/a`));
+    act(() => void jest.runOnlyPendingTimers());
+    expect(seen).toEqual([`start ${site}/a`, `history ${site}/a`, `stop ${site}/a`]);
+  });
+
+  it('a failed load ends with an error and no stop', () => {
+    jest.useFakeTimers();
+    const { seen, webView } = recorder();
+    act(() => void webView.navigate(`${site}/down`, { fail: true }));
+    act(() => void jest.runOnlyPendingTimers());
+    // Android commits its own error page, and reports that as a history update.
+    const committed = os === 'android' ? [`history ${site}/down`] : [];
+    expect(seen).toEqual([`start ${site}/down`, ...committed, `error ${site}/down`]);
+  });
+
+  it('a history API change starts and updates the history', () => {
+    const { seen, webView } = recorder();
+    act(() => webView.pushState(`${site}/spa`));
+    expect(seen.slice(0, 2)).toEqual([`start ${site}/spa`, `history ${site}/spa`]);
+  });
+});
+
+describe.each(['android', 'ios'] as const)('the page on %s', (os) => {
+  beforeEach(() => setPlatform(os));
+
+  it('shows the overlay until the first history update; links inside the site do not bring it back', async () => {
+    const { bloc } = startRun();
+    renderPage();
+    expect(overlay()).not.toBeNull();
+    const webView = WebViewDouble.current();
+    act(() => void webView.loadSource());
+    expect(overlay()).toBeNull();
+    act(() => void webView.navigate(`${site}/about`));
+    await settle();
+    expect(overlay()).toBeNull();
+    expect(history(bloc)).toEqual([site, `${site}/about`]);
+  });
+
+  it('keeps the overlay when the first load fails', async () => {
+    jest.useFakeTimers();
+    startRun();
+    renderPage();
+    const webView = WebViewDouble.current();
+    let event: { isDefaultPrevented(): boolean } | undefined;
+    const onError = webView.props.onError;
+    webView.props.onError = (e: { isDefaultPrevented(): boolean }) => {
+      onError(e);
+      event = e;
+    };
+    act(() => void webView.loadSource({ fail: true }));
+    act(() => void jest.runOnlyPendingTimers());
+    if (os === 'ios') expect(overlay()).not.toBeNull();
+    // The library's English error view is kept away.
+    expect(event?.isDefaultPrevented()).toBe(true);
+  });
+
+  it('opens a native control address through the page and shows the overlay until it commits', async () => {
+    const { bloc } = startRun();
+    renderPage();
+    const webView = WebViewDouble.current();
+    act(() => void webView.loadSource());
+    act(() => bloc.add(new OpenUrlFromOutWVEvent(`${site}/cart`, true)));
+    expect(overlay()).not.toBeNull();
+    expect(webView.calls.map((c) => c[0])).toEqual(['injectJavaScript', 'injectJavaScript']);
+    await settle();
+    expect(webView.url).toBe(`${site}/cart`);
+    expect(overlay()).toBeNull();
+    expect(history(bloc)).toEqual([`${site}/cart`]);
+    expect(WebViewDouble.instances).toHaveLength(1);
+  });
+
+  it('rebuilds the view on the address when the page cannot run script', async () => {
+    jest.useFakeTimers();
+    const { bloc } = startRun();
+    renderPage();
+    const first = WebViewDouble.current();
+    act(() => void first.loadSource());
+    first.canRunScript = false;
+    act(() => bloc.add(new OpenUrlFromOutWVEvent(`${site}/cart`, false)));
+    act(() => void jest.advanceTimersByTime(navigationAckMs - 1));
+    expect(WebViewDouble.current()).toBe(first);
+    act(() => void jest.advanceTimersByTime(1));
+    const second = WebViewDouble.current();
+    expect(second).not.toBe(first);
+    expect(second.props.source).toEqual({ uri: `${site}/cart` });
+    act(() => void second.loadSource());
+    expect(overlay()).toBeNull();
+    expect(bloc.webViewController).toBeDefined();
+  });
+
+  it('reloads when only the fragment differs', async () => {
+    const { bloc } = startRun();
+    renderPage();
+    const webView = WebViewDouble.current();
+    act(() => void webView.loadSource());
+    act(() => void webView.navigate(`${site}/faq#one`));
+    act(() => bloc.add(new OpenUrlFromOutWVEvent(`${site}/faq#two`, false)));
+    await settle();
+    expect(webView.url).toBe(`${site}/faq#two`);
+    expect(overlay()).toBeNull();
+  });
+
+  it('forwards the console of the site only', () => {
+    startRun();
+    renderPage();
+    const webView = WebViewDouble.current();
+    act(() => void webView.loadSource());
+    act(() => webView.consoleCall('log', 'cart', { items: 2 }));
+    act(() => webView.consoleCall('error', new Error('boom')));
+    act(() => webView.props.onMessage({ nativeEvent: { url: 'https://ads.example/frame', data: '{"rivela":"console","message":"spoof"}' } }));
+    act(() => webView.props.onMessage({ nativeEvent: { url: site, data: 'the site talks to itself' } }));
+    const lines = logSpy.mock.calls.map((c) => c[0]).filter((l) => String(l).startsWith('Console: '));
+    expect(lines[0]).toBe('Console: cart {"items":2}');
+    expect(lines[1]).toMatch(/^Console: Error: boom/);
+    expect(lines).toHaveLength(2);
+  });
+
+  it('recovers from a lost web content process', () => {
+    startRun();
+    renderPage();
+    const webView = WebViewDouble.current();
+    act(() => void webView.loadSource());
+    act(() => void webView.navigate(`${site}/deep`));
+    act(() => (os === 'android' ? webView.renderProcessGone() : webView.contentProcessDidTerminate()));
+    if (os === 'android') {
+      expect(WebViewDouble.current()).not.toBe(webView);
+      expect(WebViewDouble.current().props.source).toEqual({ uri: `${site}/deep` });
+    } else {
+      expect(webView.calls).toContainEqual(['reload']);
+    }
+  });
+
+  it('shows the alert page, without overlay or web view, for a foreign first address', () => {
+    const { bloc } = startRun();
+    renderPage({ url: 'https://other.example/x' });
+    expect(screen.getByText(webViewAlertText('https://other.example/x'))).toBeTruthy();
+    expect(webViewAlertText('X')).toContain(' جزيی از دامنه https://shop.example نیست!\n');
+    expect(overlay()).toBeNull();
+    expect(WebViewDouble.instances).toHaveLength(0);
+    expect(bloc.webViewController).toBeUndefined();
+  });
+
+  it('keeps clear of the top when the app bar is off', () => {
+    startRun();
+    renderPage({ isAppBarHidden: true });
+    const frame = screen.getByTestId('web-view').parent?.parent;
+    const insetOf = (node: typeof frame) => [node?.props.style].flat(3).find((s) => s && 'paddingTop' in s)?.paddingTop;
+    let node = frame;
+    while (node && insetOf(node) === undefined) node = node.parent;
+    expect(insetOf(node)).toBe(33.6);
+  });
+
+  it('releases the controller when the page goes', () => {
+    const { bloc } = startRun();
+    const page = renderPage();
+    const webView = WebViewDouble.current();
+    const controller = bloc.webViewController;
+    expect(controller).toBeDefined();
+    page.unmount();
+    expect(bloc.webViewController).toBeUndefined();
+    controller?.reload();
+    expect(webView.calls).toEqual([]);
+  });
+});
+
+describe('settings', () => {
+  it('maps the web view settings to the library', () => {
+    setPlatform('android');
+    startRun();
+    renderPage();
+    expect(WebViewDouble.current().props).toMatchObject({
+      originWhitelist: ['*'],
+      javaScriptEnabled: true,
+      javaScriptCanOpenWindowsAutomatically: true,
+      setSupportMultipleWindows: false,
+      applicationNameForUserAgent: 'Mobile Application',
+      cacheEnabled: true,
+      incognito: false,
+      domStorageEnabled: true,
+      thirdPartyCookiesEnabled: true,
+      sharedCookiesEnabled: true,
+      mediaPlaybackRequiresUserAction: false,
+      setBuiltInZoomControls: false,
+      setDisplayZoomControls: false,
+      geolocationEnabled: true,
+      overScrollMode: 'content',
+      textZoom: 100,
+      mediaCapturePermissionGrantType: 'grantIfSameHostElseDeny',
+      style: { backgroundColor: 'transparent' },
+    });
+    expect(WebViewDouble.current().props.cacheMode).toBeUndefined();
+  });
+});
+
+describe('pull-to-refresh', () => {
+  it('Android: offered only at the top, reloads, and ends with the next load report', async () => {
+    setPlatform('android');
+    startRun();
+    renderPage();
+    const webView = WebViewDouble.current();
+    act(() => void webView.loadSource());
+    const control = () => screen.UNSAFE_getByType(ScrollView).props.refreshControl as React.ReactElement<React.ComponentProps<typeof RefreshControl>>;
+    expect(control().props.colors).toEqual(['rgba(0,150,136,1)']);
+    act(() => webView.scrollTo(300));
+    expect(control().props.enabled).toBe(false);
+    act(() => webView.scrollTo(0));
+    expect(control().props.enabled).toBe(true);
+    act(() => control().props.onRefresh?.());
+    expect(control().props.refreshing).toBe(true);
+    expect(webView.calls).toContainEqual(['reload']);
+    await settle();
+    expect(control().props.refreshing).toBe(false);
+    act(() => control().props.onRefresh?.());
+    act(() => void webView.navigate(`${site}/x`, { fail: true }));
+    expect(control().props.refreshing).toBe(false);
+  });
+
+  it("iOS: the library's own control", () => {
+    setPlatform('ios');
+    startRun();
+    renderPage();
+    expect(WebViewDouble.current().props.pullToRefreshEnabled).toBe(true);
+    expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
+  });
+});
+
+describe('downloads', () => {
+  it('iOS: the whole address goes to the outside launcher, without its fragment', async () => {
+    setPlatform('ios');
+    startRun();
+    renderPage();
+    act(() => WebViewDouble.current().download('https://shop.example:8443/files/price.pdf?token=abc&v=2#page=3'));
+    await settle();
+    expect(launched()).toEqual(['https://shop.example:8443/files/price.pdf?token=abc&v=2']);
+  });
+});
