@@ -2,7 +2,7 @@
 import { HttpResponse, RequestDescription } from './http_response';
 
 export interface HttpClientOptions {
-  /** Milliseconds; connect and send are measured together, up to the response headers. */
+  /** Milliseconds; connect and send bound together the wait for the response headers. */
   readonly connectTimeout: number;
   readonly sendTimeout: number;
   /** Longest pause, in milliseconds, while the body arrives. */
@@ -107,7 +107,9 @@ export class DioHttpClient {
   async get(address: string, headers: Record<string, string> = {}): Promise<HttpResponse<string>> {
     const request = new RequestDescription({ method: 'GET', url: address, headers });
     const controller = new AbortController();
-    const headerLimit = this.options.connectTimeout + this.options.sendTimeout;
+    // fetch shows no boundary between connecting and sending: both limits bound the one wait
+    // for the response headers.
+    const headerLimit = Math.max(this.options.connectTimeout, this.options.sendTimeout);
     let response: Response;
     try {
       response = await within(

@@ -94,7 +94,7 @@ describe('RestApi.request against a loopback server', () => {
   it('fails with the connection limit when the headers never come', async () => {
     const started = Date.now();
     const result = await api().request(`${server.origin}/silent`);
-    expect(result.error).toMatch(/^Error occurred: Connection timed out: no response within 300 ms/);
+    expect(result.error).toMatch(/^Error occurred: Connection timed out: no response within 150 ms/);
     expect(Date.now() - started).toBeLessThan(3000);
   });
 
