@@ -8,7 +8,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appThemeData, appTitle, defaultPrimaryColor, lerpArgb, themeAnimationMs } from './config/app_theme';
 import { BlocProvider, useBloc } from './core/bloc/bloc_provider';
@@ -113,7 +113,7 @@ export function MyApp({ configApp }: { configApp?: ConfigAppEntity }) {
   useEffect(lockPortrait, []);
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <BlocProvider blocs={rootBlocs}>
           <ThemedApp cachedConfig={configApp} />
         </BlocProvider>

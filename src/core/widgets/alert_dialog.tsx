@@ -143,7 +143,6 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     backgroundColor: argbToCss(palette.grey100),
     paddingBottom: 0,
-    overflow: 'hidden',
     maxHeight: '90%',
   },
   scroll: { flexGrow: 0, marginTop: 0 },

@@ -1,0 +1,131 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking, StyleSheet } from 'react-native';
+
+import { advance, basicInfo, config, hidden, openSplash } from './support';
+import { settings } from '../../../src/core/constants/settings';
+import { di } from '../../../src/di';
+import { SplashPageBloc } from '../../../src/features/home/presentation/bloc/splash_page_bloc/splash_page_bloc';
+import { LoadConfigAppEvent } from '../../../src/features/home/presentation/bloc/splash_page_bloc/splash_page_event';
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const names = () => [screen.getByTestId('splash-app-name'), screen.getByTestId('splash-slogan')].map((n) => n.props.children);
+const pageColour = () => StyleSheet.flatten(screen.getByTestId('splash-page').props.style).backgroundColor;
+
+describe('SplashPage', () => {
+  it('starts one load and shows the logo, the cached names and the loading indicator', async () => {
+    const { repository } = await openSplash(basicInfo('teal', 'کتاب قدیم', 'شعار قدیم'));
+    expect(repository.calls).toBe(1);
+    expect(screen.getByTestId('splash-logo')).toBeTruthy();
+    expect(names()).toEqual(['کتاب قدیم', 'شعار قدیم']);
+    expect(screen.getByTestId('loading-widget')).toBeTruthy();
+    expect(screen.queryByTestId('retry-button')).toBeNull();
+    expect(screen.getByText('توسعه یافته توسط تاوینو')).toBeTruthy();
+  });
+
+  it('without a cache the names are empty lines', async () => {
+    await openSplash();
+    expect(names()).toEqual(['', '']);
+  });
+
+  it('after a load shows the new names, keeps loading, and hands over to the home page after 3 s, once', async () => {
+    const { repository } = await openSplash(basicInfo('teal', 'قدیم', 'قدیم'));
+    await repository.answer(basicInfo('#F44336', 'فروشگاه نو', 'شعار نو'));
+    expect(names()).toEqual(['فروشگاه نو', 'شعار نو']);
+    expect(screen.getByTestId('loading-widget')).toBeTruthy();
+
+    // A second completed load during the pause does not start a second hand-over.
+    await advance(1000);
+    act(() => di.get(SplashPageBloc).add(new LoadConfigAppEvent()));
+    await repository.answer(basicInfo('#2196F3', 'دوم', 'دوم'));
+
+    await advance(1999);
+    expect(screen.getByTestId('splash-page')).toBeTruthy();
+    await advance(1);
+    expect(screen.queryByTestId('splash-page')).toBeNull();
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+    await advance(10000);
+    expect(screen.getAllByTestId('home-page')).toHaveLength(1);
+  });
+
+  it('with no cache and a loaded configuration without basic_info both lines stay empty', async () => {
+    const { repository } = await openSplash();
+    await repository.answer(config({}));
+    expect(names()).toEqual(['', '']);
+  });
+
+  it('does nothing when the screen is gone before the pause ends', async () => {
+    const errors = jest.spyOn(console, 'error');
+    const { repository, view } = await openSplash();
+    await repository.answer(basicInfo('teal'));
+    view.unmount();
+    await advance(5000);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('a failure shows the red bar and the retry button; each retry loads again and each failure shows another bar', async () => {
+    const { repository, snackBars } = await openSplash();
+    await repository.answer('Error occurred: 404');
+    expect(screen.getByTestId('snack-bar-message')).toBeTruthy();
+    expect(screen.getByText('Error occurred: 404')).toBeTruthy();
+    expect(screen.queryByTestId('loading-widget')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('retry-button'));
+    expect(repository.calls).toBe(2);
+    expect(screen.getByTestId('loading-widget')).toBeTruthy();
+    await repository.answer('Request timed out');
+    expect(snackBars.current?.message).toBe('Error occurred: 404');
+    expect(snackBars.pending.map((b) => b.message)).toEqual(['Request timed out']);
+    expect(screen.getByTestId('retry-button')).toBeTruthy();
+  });
+
+  it('the credit line opens the maker site and leaves the load running', async () => {
+    const { repository } = await openSplash();
+    fireEvent.press(screen.getByTestId('splash-credit'));
+    expect(Linking.openURL).toHaveBeenCalledWith(settings.makerSite);
+    expect(repository.pending).toBe(1);
+    expect(screen.getByTestId('loading-widget')).toBeTruthy();
+  });
+});
+
+describe('theme colour', () => {
+  it('is white on a first launch, also while loading and after a failure', async () => {
+    const { repository } = await openSplash();
+    expect(pageColour()).toBe('rgba(255,255,255,1)');
+    await repository.answer('x');
+    expect(pageColour()).toBe('rgba(255,255,255,1)');
+  });
+
+  it('starts in the cached teal and keeps it while loading and after a failure', async () => {
+    const { repository } = await openSplash(basicInfo('teal'));
+    expect(pageColour()).toBe('rgba(0,150,136,1)');
+    await repository.answer('x');
+    await advance(300);
+    expect(pageColour()).toBe('rgba(0,150,136,1)');
+  });
+
+  it('moves to a loaded configuration colour over 200 ms', async () => {
+    const { repository } = await openSplash(basicInfo('teal'));
+    await repository.answer(basicInfo('#F44336'));
+    await advance(100);
+    expect(['rgba(0,150,136,1)', 'rgba(244,67,54,1)']).not.toContain(pageColour());
+    await advance(150);
+    expect(pageColour()).toBe('rgba(244,67,54,1)');
+  });
+
+  it('keeps the cached colour when the loaded configuration carries none', async () => {
+    const { repository } = await openSplash(basicInfo('teal'));
+    await repository.answer(config({}));
+    await advance(300);
+    expect(pageColour()).toBe('rgba(0,150,136,1)');
+    expect(screen.getAllByTestId('splash-page', hidden)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,128 @@
+// Registry, a scripted configuration source and the whole app for the entry-flow tests.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { CustomerConstants } from '../../../src/core/constants/customer_constants';
+import type { PreferenceEntry, PreferencesStore } from '../../../src/core/platform/preferences_store';
+import { DataFailed, DataSuccess, type DataState } from '../../../src/core/resource/data_state';
+import { SharedPreferencesManager } from '../../../src/core/utils/shared_preferences_manager';
+import { SnackBarTools } from '../../../src/core/utils/snack_bar_tools';
+import { ValueHolder } from '../../../src/core/utils/value_holder';
+import { _resetAlertDialogs } from '../../../src/core/widgets/alert_dialog';
+import { di } from '../../../src/di';
+import { ConfigAppModel } from '../../../src/features/home/data/models/config_app_model';
+import type { ConfigAppEntity } from '../../../src/features/home/domain/entities/config_app_entity';
+import { BasicInfoRepository } from '../../../src/features/home/domain/repositories/basic_info_repository';
+import { GetConfigAppUsecase } from '../../../src/features/home/domain/usecases/get_config_app_usecase';
+import { EnterUrlPageBloc } from '../../../src/features/home/presentation/bloc/enter_url_page_bloc/enter_url_page_bloc';
+import { SplashPageBloc } from '../../../src/features/home/presentation/bloc/splash_page_bloc/splash_page_bloc';
+import { MyApp } from '../../../src/my_app';
+
+// Safe-area metrics come from the library's own test double (the native side is absent).
+jest.mock('react-native-safe-area-context', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('react-native-safe-area-context/jest/mock').default,
+);
+
+export class MemoryStore implements PreferencesStore {
+  readonly values = new Map<string, string>();
+  async readAll(): Promise<readonly PreferenceEntry[]> {
+    return [...this.values];
+  }
+  async setItems(entries: readonly PreferenceEntry[]): Promise<void> {
+    for (const [k, v] of entries) this.values.set(k, v);
+  }
+}
+
+/** A configuration source whose answers the test gives, one per load, when it wants. */
+export class ScriptedRepository extends BasicInfoRepository {
+  private readonly waiting: ((result: DataState<ConfigAppEntity>) => void)[] = [];
+  calls = 0;
+
+  constructor(private readonly holder: ValueHolder) {
+    super();
+  }
+
+  async fetchIsValidUrl(): Promise<DataState<boolean>> {
+    return new DataSuccess(true);
+  }
+
+  fetchConfigApp(): Promise<DataState<ConfigAppEntity>> {
+    this.calls++;
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  get pending(): number {
+    return this.waiting.length;
+  }
+
+  /** Answers the oldest load; a success becomes the current record, as the real one does. */
+  async answer(result: ConfigAppModel | string): Promise<void> {
+    const resolve = this.waiting.shift();
+    if (!resolve) throw new Error('no load is waiting');
+    await act(async () => {
+      if (typeof result === 'string') {
+        resolve(new DataFailed(result));
+      } else {
+        void this.holder.setConfigApp(result);
+        resolve(new DataSuccess(result));
+      }
+    });
+  }
+}
+
+export function config(json: Record<string, unknown>): ConfigAppModel {
+  return ConfigAppModel.fromJson(json);
+}
+
+export function basicInfo(primary: string, appName: string | null = 'فروشگاه', slogan: string | null = 'شعار') {
+  return config({ basic_info: { app_name: appName, brand_slogan: slogan, primary_color: primary } });
+}
+
+/** A fresh registry as start-up builds it, with the configuration source scripted. */
+export async function setUpRegistry({ cached }: { cached?: ConfigAppModel } = {}) {
+  di.reset();
+  CustomerConstants._resetForTests();
+  _resetAlertDialogs();
+  const store = new MemoryStore();
+  if (cached) store.values.set('configAppKey', JSON.stringify(cached.toJson()));
+  const prefs = new SharedPreferencesManager(store);
+  const holder = new ValueHolder(prefs, true);
+  holder.setAppVersion = async () => {
+    holder.appVersion = '1.0.0';
+  };
+  const repository = new ScriptedRepository(holder);
+  const snackBars = new SnackBarTools();
+  di.registerSingleton(SharedPreferencesManager, prefs);
+  di.registerSingleton(ValueHolder, holder);
+  di.registerSingleton(SnackBarTools, snackBars);
+  di.registerSingleton(SplashPageBloc, new SplashPageBloc(new GetConfigAppUsecase(repository)));
+  di.registerSingleton(EnterUrlPageBloc, new EnterUrlPageBloc());
+  return { holder, repository, snackBars, store, cachedRead: await holder.getConfigApp() };
+}
+
+/** The app as start-up starts it, with the cached configuration read before. */
+export async function renderApp(cachedRead?: ConfigAppEntity) {
+  const view = render(<MyApp configApp={cachedRead} />);
+  await act(async () => {});
+  return view;
+}
+
+export const hidden = { includeHiddenElements: true } as const;
+
+/** Opens the app, confirms an address and lands on the splash screen with its first load waiting. */
+export async function openSplash(cached?: ConfigAppModel) {
+  const registry = await setUpRegistry({ cached });
+  const view = await renderApp(registry.cachedRead);
+  fireEvent.changeText(screen.getByTestId('website-url-field'), 'ali.com');
+  fireEvent.press(screen.getByTestId('confirm-button'));
+  await act(async () => {});
+  return { ...registry, view };
+}
+
+export async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
