@@ -14,6 +14,7 @@ import { BasicInfoRepository } from './features/home/domain/repositories/basic_i
 import { GetConfigAppUsecase } from './features/home/domain/usecases/get_config_app_usecase';
 import { EnterUrlPageBloc } from './features/home/presentation/bloc/enter_url_page_bloc/enter_url_page_bloc';
 import { SplashPageBloc } from './features/home/presentation/bloc/splash_page_bloc/splash_page_bloc';
+import { WebViewPageBloc } from './features/home/presentation/bloc/web_view_page/web_view_page_bloc';
 
 // Abstract classes stand in for interfaces, so a type can key the registry.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -68,6 +69,6 @@ export function setupDI(): void {
   );
   di.registerSingleton(GetConfigAppUsecase, new GetConfigAppUsecase(di.get(BasicInfoRepository)));
   di.registerSingleton(SplashPageBloc, new SplashPageBloc(di.get(GetConfigAppUsecase)));
-  // 12: WebViewPageBloc
+  di.registerSingleton(WebViewPageBloc, new WebViewPageBloc());
   di.registerSingleton(EnterUrlPageBloc, new EnterUrlPageBloc());
 }

@@ -22,13 +22,14 @@ import { ConfigAppModel } from './features/home/data/models/config_app_model';
 import type { ConfigAppEntity } from './features/home/domain/entities/config_app_entity';
 import { GetConfigAppCompleted } from './features/home/presentation/bloc/splash_page_bloc/get_config_app_status';
 import { SplashPageBloc } from './features/home/presentation/bloc/splash_page_bloc/splash_page_bloc';
+import { WebViewPageBloc } from './features/home/presentation/bloc/web_view_page/web_view_page_bloc';
 import { EnterUrlPage } from './features/home/presentation/pages/enter_url_page';
 import { HomePage } from './features/home/presentation/pages/home_page';
 import type { RootStackParamList, RouteProps } from './features/home/presentation/pages/routes';
 import { SplashPage } from './features/home/presentation/pages/splash_page';
 
 /** State machines that every screen can reach; each is looked up when a screen first asks. */
-export const rootBlocs = [SplashPageBloc];
+export const rootBlocs = [SplashPageBloc, WebViewPageBloc];
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

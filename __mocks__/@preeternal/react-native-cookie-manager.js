@@ -6,6 +6,13 @@
 // `CookieManagerDouble.mode`: 'detailed' reads cookies with their attributes (iOS, and
 // Android with a recent WebView); 'legacy' reads name and value only (older Android
 // WebView providers report domain and path as null and the flags as false).
+//
+// Domains as each platform has them: iOS reports a host-only cookie with the bare host and
+// a domain cookie with a leading dot, and sets a bare domain as host-only (Foundation's
+// rule); Android reports a host-only cookie without a domain, and any domain it is given
+// makes a domain cookie (a Set-Cookie Domain attribute).
+
+const { Platform } = require('react-native');
 
 const fields = new Set(['name', 'value', 'path', 'domain', 'version', 'expires', 'secure', 'httpOnly', 'sameSite', 'maxAge']);
 
@@ -43,7 +50,7 @@ function alive(cookie, now = Date.now()) {
   return cookie.expiresAt === undefined || cookie.expiresAt > now;
 }
 
-function store(url, cookie) {
+function store(url, cookie, fromSite = false) {
   const { host, path } = parseUrl(url);
   let domain = host;
   let hostOnly = true;
@@ -53,7 +60,7 @@ function store(url, cookie) {
       throw failure('domain_mismatch', `Cookie URL host ${host} and domain ${cookie.domain} mismatched.`);
     }
     domain = given;
-    hostOnly = false;
+    hostOnly = !fromSite && Platform.OS === 'ios' && !String(cookie.domain).startsWith('.');
   }
   let expiresAt;
   if (cookie.maxAge !== undefined) expiresAt = Date.now() + cookie.maxAge * 1000;
@@ -84,7 +91,7 @@ function read(url) {
       const out = {
         name: c.name,
         value: c.value,
-        domain: c.hostOnly ? c.domain : `.${c.domain}`,
+        domain: c.hostOnly ? (Platform.OS === 'ios' ? c.domain : null) : `.${c.domain}`,
         path: c.path,
         secure: c.secure,
         httpOnly: c.httpOnly,
@@ -133,7 +140,7 @@ const CookieManagerDouble = {
   },
   /** The site sets a cookie through a response (no validation, as Set-Cookie would). */
   siteSets(url, cookie) {
-    store(url, cookie);
+    store(url, cookie, true);
   },
   /** Every cookie held, expired ones left out. */
   jar() {

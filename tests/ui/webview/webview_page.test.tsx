@@ -163,7 +163,7 @@ describe.each(['android', 'ios'] as const)('the page on %s', (os) => {
     expect(lines).toHaveLength(2);
   });
 
-  it('recovers from a lost web content process', () => {
+  it('recovers from a lost web content process', async () => {
     startRun();
     renderPage();
     const webView = WebViewDouble.current();
@@ -176,6 +176,7 @@ describe.each(['android', 'ios'] as const)('the page on %s', (os) => {
     } else {
       expect(webView.calls).toContainEqual(['reload']);
     }
+    await settle();
   });
 
   it('shows the alert page, without overlay or web view, for a foreign first address', () => {
@@ -261,6 +262,7 @@ describe('pull-to-refresh', () => {
     act(() => control().props.onRefresh?.());
     act(() => void webView.navigate(`${site}/x`, { fail: true }));
     expect(control().props.refreshing).toBe(false);
+    await settle();
   });
 
   it("iOS: the library's own control", () => {

@@ -39,6 +39,7 @@ export class WebViewSession {
   private viewRef?: { readonly current: WebView | null };
   private handle?: WebViewHandle;
   private pending?: ReturnType<typeof setTimeout>;
+  private refreshing = false;
   /** The address last reported, where a rebuilt view starts again. */
   lastUrl: string;
   readonly load: WebViewLoadCallbacks;
@@ -59,15 +60,15 @@ export class WebViewSession {
         this.bloc.add(new AddedNewUrlEvent(url));
       },
       onHistoryUpdated: () => {
-        this.view.setRefreshing(false);
+        this.endRefresh();
         this.bloc.add(new ChangeLoadingStatusEvent(false));
       },
       onLoadStop: () => {
         _saveCookies(this.cookies, this.prefs, mainUriText())
           .catch((error: unknown) => log('cookies not saved', error))
-          .finally(() => this.view.setRefreshing(false));
+          .finally(() => this.endRefresh());
       },
-      onLoadError: () => this.view.setRefreshing(false),
+      onLoadError: () => this.endRefresh(),
     });
   }
 
@@ -167,9 +168,16 @@ export class WebViewSession {
   /** Pull-to-refresh: reloads the current page; nothing before the web view exists. */
   readonly refresh = (): void => {
     if (!this.webView) return;
+    this.refreshing = true;
     this.view.setRefreshing(true);
     this.webView.reload();
   };
+
+  private endRefresh(): void {
+    if (!this.refreshing) return;
+    this.refreshing = false;
+    this.view.setRefreshing(false);
+  }
 
   /** Android lost the renderer, and the view with it: rebuild it where it was. */
   readonly onRenderProcessGone = (): void => this.remount(this.lastUrl);

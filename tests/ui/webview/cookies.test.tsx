@@ -1,0 +1,130 @@
+// The site's cookies survive a restart: saved after every completed load, restored when
+// the next page starts, attributes and expiry included.
+import { act } from '@testing-library/react-native';
+import { AppState, Linking } from 'react-native';
+
+import { cookiesKey } from '../../../src/features/home/presentation/pages/webview_cookies';
+import { CookieManagerDouble, DiskStore, renderPage, setPlatform, settle, site, startRun, WebViewDouble } from './support';
+
+let logSpy: jest.SpyInstance;
+const logLines = () => logSpy.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('✅ Cookies'));
+
+beforeEach(() => {
+  (Linking.openURL as jest.Mock).mockReset().mockResolvedValue(true);
+  WebViewDouble.reset();
+  CookieManagerDouble.reset();
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+  setPlatform('ios');
+});
+
+afterEach(() => {
+  logSpy.mockRestore();
+  jest.useRealTimers();
+});
+
+/** One run of the app: a page on the main address, its first load completed. */
+async function runPage(store: DiskStore, before?: () => void) {
+  const run = startRun({ store });
+  const page = renderPage();
+  await settle();
+  before?.();
+  const webView = WebViewDouble.current();
+  act(() => void webView.loadSource());
+  await settle();
+  return { ...run, page, webView };
+}
+
+function saved(store: DiskStore): Record<string, unknown>[] {
+  return (JSON.parse(store.disk.get(cookiesKey) ?? '[]') as string[]).map((t) => JSON.parse(t));
+}
+
+it('first start: nothing to restore, and the first load saves what there is', async () => {
+  const store = new DiskStore();
+  await runPage(store);
+  expect(logLines()).toEqual(['✅ Cookies saved (0)']);
+  expect(saved(store)).toEqual([]);
+});
+
+it('keeps three cookies, flags and expiry across a restart', async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+  jest.setSystemTime(new Date('2030-01-01T00:00:00Z'));
+  const store = new DiskStore();
+  await runPage(store, () => {
+    CookieManagerDouble.siteSets(`${site}/`, { name: 'session', value: 'abc=1', path: '/', secure: true, httpOnly: true });
+    CookieManagerDouble.siteSets(`${site}/`, { name: 'lang', value: 'fa', domain: '.shop.example', path: '/', expires: '2030-06-01T00:00:00.000Z' });
+    CookieManagerDouble.siteSets(`${site}/`, { name: 'promo', value: 'x', path: '/', expires: '2030-01-01T01:00:00.000Z' });
+  });
+  expect(saved(store).map((c) => Object.keys(c))).toEqual([
+    ['name', 'value', 'domain', 'path', 'secure', 'httpOnly'],
+    ['name', 'value', 'domain', 'path', 'expires', 'secure', 'httpOnly'],
+    ['name', 'value', 'domain', 'path', 'expires', 'secure', 'httpOnly'],
+  ]);
+  expect(logLines()).toEqual(['✅ Cookies saved (3)']);
+
+  // The phone restarts two hours later and the web view's store lost its cookies.
+  jest.setSystemTime(new Date('2030-01-01T02:00:00Z'));
+  CookieManagerDouble.lose();
+  logSpy.mockClear();
+  startRun({ store: store.reopen() });
+  renderPage();
+  await settle();
+  expect(logLines()).toEqual(['✅ Cookies restored (2)']);
+  expect(CookieManagerDouble.jar().map(({ name, domain, hostOnly, path, secure, httpOnly, expiresAt }) => ({ name, domain, hostOnly, path, secure, httpOnly, expiresAt }))).toEqual([
+    { name: 'session', domain: 'shop.example', hostOnly: true, path: '/', secure: true, httpOnly: true, expiresAt: undefined },
+    { name: 'lang', domain: 'shop.example', hostOnly: false, path: '/', secure: false, httpOnly: false, expiresAt: Date.parse('2030-06-01T00:00:00Z') },
+  ]);
+});
+
+it("Android's name-and-value cookies come back on the default path", async () => {
+  setPlatform('android');
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+  CookieManagerDouble.mode = 'legacy';
+  const store = new DiskStore();
+  await runPage(store, () => CookieManagerDouble.siteSets(`${site}/`, { name: 'cart', value: '42', path: '/' }));
+  act(() => void jest.runOnlyPendingTimers());
+  await settle();
+  expect(saved(store)).toEqual([{ name: 'cart', value: '42', domain: null, path: null, secure: false, httpOnly: false }]);
+
+  CookieManagerDouble.lose();
+  startRun({ store: store.reopen() });
+  renderPage();
+  await settle();
+  expect(CookieManagerDouble.jar()).toMatchObject([{ name: 'cart', value: '42', domain: 'shop.example', path: '/' }]);
+});
+
+it('skips saved texts that are not cookies and restores the rest', async () => {
+  const store = new DiskStore(
+    new Map([
+      [
+        cookiesKey,
+        JSON.stringify([
+          'not json',
+          '"a string"',
+          '["name","value"]',
+          '{"name":1,"value":"x"}',
+          '{"value":"no name"}',
+          '{"name":"bad","value":"x","secure":"yes"}',
+          '{"name":"elsewhere","value":"x","domain":"other.example","path":"/"}',
+          '{"name":"ok","value":"1","domain":null}',
+        ]),
+      ],
+    ]),
+  );
+  startRun({ store });
+  renderPage();
+  await settle();
+  expect(CookieManagerDouble.jar().map((c) => c.name)).toEqual(['ok']);
+  expect(logLines()).toEqual(['✅ Cookies restored (1)']);
+});
+
+it('Android: writes the cookie store to disk when the app goes to the background', () => {
+  setPlatform('android');
+  (AppState.addEventListener as jest.Mock).mockClear();
+  startRun();
+  renderPage();
+  const onChange = (AppState.addEventListener as jest.Mock).mock.calls.find(([type]) => type === 'change')?.[1];
+  act(() => onChange('inactive'));
+  expect(CookieManagerDouble.flushes).toBe(0);
+  act(() => onChange('background'));
+  expect(CookieManagerDouble.flushes).toBe(1);
+});
