@@ -2,42 +2,27 @@
 // overlay, pull-to-refresh, the link policy, cookie keeping and the back button.
 
 import React, { useEffect, useRef, useState } from 'react';
-import { AppState, BackHandler, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { AppState, BackHandler, Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { useBloc } from '../../../../core/bloc/bloc_provider';
-import { useBlocState } from '../../../../core/bloc/use_bloc';
 import { platformCookieStore } from '../../../../core/platform/cookie_store';
 import { argbToCss } from '../../../../core/utils/color_tools';
 import { SharedPreferencesManager } from '../../../../core/utils/shared_preferences_manager';
 import { TextTools } from '../../../../core/utils/text_tools';
-import { WebViewAlert } from '../../../../core/widgets/web_view_alert';
-import { WebViewLoading } from '../../../../core/widgets/web_view_loading';
 import { di } from '../../../../di';
 import { WebViewPageBloc } from '../bloc/web_view_page/web_view_page_bloc';
 import { ChangeLoadingStatusEvent } from '../bloc/web_view_page/web_view_page_event';
 import { WebViewBackHandler } from './webview_back';
 import type { WebViewPlatform } from './webview_events';
+import { WebViewPageFrame, type WebViewPageProps } from './webview_page_frame';
 import { bridgeScript } from './webview_scripts';
 import { WebViewSession } from './webview_session';
 
-export interface WebViewPageProps {
-  /** The address opened first. */
-  url: string;
-  /** Colour of the pull-to-refresh indicator (ARGB). */
-  indicatorColor: number;
-  /** The configuration switched the app bar off: the page keeps clear of the top. */
-  isAppBarHidden: boolean;
-}
-
-/** Top inset of the page when there is no app bar. */
-export const hiddenAppBarInset = 33.6;
-
-const grey200 = '#EEEEEE';
+export { hiddenAppBarInset, type WebViewPageProps } from './webview_page_frame';
 
 export function WebViewPage({ url, indicatorColor, isAppBarHidden }: WebViewPageProps) {
   const bloc = useBloc(WebViewPageBloc);
-  const state = useBlocState(bloc);
   const [isPageUrlValid] = useState(() => TextTools.isUrlValid(url));
   const platform: WebViewPlatform = Platform.OS === 'android' ? 'android' : 'ios';
   // A new key rebuilds the platform view: the fallback when a page cannot run script, and
@@ -93,10 +78,8 @@ export function WebViewPage({ url, indicatorColor, isAppBarHidden }: WebViewPage
     return () => subscription.remove();
   }, [platform, isPageUrlValid, session]);
 
-  let content: React.ReactElement;
-  if (!isPageUrlValid) {
-    content = <WebViewAlert url={url} />;
-  } else {
+  let content: React.ReactElement | null = null;
+  if (isPageUrlValid) {
     const webView = (
       <WebView
         key={view.key}
@@ -191,18 +174,15 @@ export function WebViewPage({ url, indicatorColor, isAppBarHidden }: WebViewPage
   }
 
   return (
-    <View style={styles.page}>
-      <View style={[styles.fill, isAppBarHidden && styles.belowHiddenAppBar]}>{content}</View>
-      {isPageUrlValid && state.isLoading ? <WebViewLoading /> : null}
-    </View>
+    <WebViewPageFrame url={url} isAppBarHidden={isAppBarHidden} isPageUrlValid={isPageUrlValid}>
+      {content}
+    </WebViewPageFrame>
   );
 }
 
 const allOrigins = ['*'];
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: grey200 },
   fill: { flex: 1 },
-  belowHiddenAppBar: { paddingTop: hiddenAppBarInset },
   webView: { flex: 1, backgroundColor: 'transparent' },
 });

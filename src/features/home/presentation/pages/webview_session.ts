@@ -106,15 +106,17 @@ export class WebViewSession {
       },
     };
     this.handle = handle;
-    this.bloc.webViewController = handle;
+    this.bloc.attachController(handle);
   }
 
   /** The page goes: the controller dies with it. */
   detach(): void {
     const handle = this.handle;
     this.handle = undefined;
-    handle?.dispose();
-    if (handle && this.bloc.webViewController === handle) this.bloc.webViewController = undefined;
+    if (handle) {
+      handle.dispose();
+      this.bloc.detachController(handle);
+    }
     this.load.dispose();
   }
 

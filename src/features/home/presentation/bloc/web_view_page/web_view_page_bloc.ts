@@ -23,6 +23,16 @@ export class WebViewPageBloc extends Bloc<WebViewPageEvent, WebViewPageState> {
   /** The web view on screen; set by the page once its web view exists. */
   webViewController?: WebViewHandle;
 
+  /** A page's web view now exists. */
+  attachController(controller: WebViewHandle): void {
+    this.webViewController = controller;
+  }
+
+  /** A page's web view went away; a newer page's controller stays. */
+  detachController(controller: WebViewHandle): void {
+    if (this.webViewController === controller) this.webViewController = undefined;
+  }
+
   constructor() {
     super(WebViewPageState.initial());
 
