@@ -17,7 +17,6 @@ import { SplashPageBloc } from './features/home/presentation/bloc/splash_page_bl
 import { WebViewPageBloc } from './features/home/presentation/bloc/web_view_page/web_view_page_bloc';
 
 // Abstract classes stand in for interfaces, so a type can key the registry.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ServiceType<T> = abstract new (...args: any[]) => T;
 
 /** Type-keyed registry of ready-made singletons. */
