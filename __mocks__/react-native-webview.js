@@ -119,7 +119,6 @@ class FakePage {
   /** Runs script in this page, as the web view's evaluateJavaScript would. */
   run(js) {
     const window = this.window;
-    // eslint-disable-next-line no-new-func
     return new Function('window', 'document', 'location', 'console', js)(
       window,
       window.document,

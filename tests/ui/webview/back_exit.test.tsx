@@ -3,7 +3,16 @@ import { act } from '@testing-library/react-native';
 import { BackHandler, Linking } from 'react-native';
 
 import { OpenUrlFromOutWVEvent } from '../../../src/features/home/presentation/bloc/web_view_page/web_view_page_event';
-import { history, renderPage, setPlatform, settle, site, startRun, WebViewDouble, type Run } from './support';
+import {
+  history,
+  renderPage,
+  setPlatform,
+  settle,
+  site,
+  startRun,
+  WebViewDouble,
+  type Run,
+} from './support';
 
 const A = site;
 const B = `${site}/b`;

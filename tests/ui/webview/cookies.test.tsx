@@ -4,10 +4,20 @@ import { act } from '@testing-library/react-native';
 import { AppState, Linking } from 'react-native';
 
 import { cookiesKey } from '../../../src/features/home/presentation/pages/webview_cookies';
-import { CookieManagerDouble, DiskStore, renderPage, setPlatform, settle, site, startRun, WebViewDouble } from './support';
+import {
+  CookieManagerDouble,
+  DiskStore,
+  renderPage,
+  setPlatform,
+  settle,
+  site,
+  startRun,
+  WebViewDouble,
+} from './support';
 
 let logSpy: jest.SpyInstance;
-const logLines = () => logSpy.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('✅ Cookies'));
+const logLines = () =>
+  logSpy.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('✅ Cookies'));
 
 beforeEach(() => {
   (Linking.openURL as jest.Mock).mockReset().mockResolvedValue(true);
@@ -50,9 +60,26 @@ it('keeps three cookies, flags and expiry across a restart', async () => {
   jest.setSystemTime(new Date('2030-01-01T00:00:00Z'));
   const store = new DiskStore();
   await runPage(store, () => {
-    CookieManagerDouble.siteSets(`${site}/`, { name: 'session', value: 'abc=1', path: '/', secure: true, httpOnly: true });
-    CookieManagerDouble.siteSets(`${site}/`, { name: 'lang', value: 'fa', domain: '.shop.example', path: '/', expires: '2030-06-01T00:00:00.000Z' });
-    CookieManagerDouble.siteSets(`${site}/`, { name: 'promo', value: 'x', path: '/', expires: '2030-01-01T01:00:00.000Z' });
+    CookieManagerDouble.siteSets(`${site}/`, {
+      name: 'session',
+      value: 'abc=1',
+      path: '/',
+      secure: true,
+      httpOnly: true,
+    });
+    CookieManagerDouble.siteSets(`${site}/`, {
+      name: 'lang',
+      value: 'fa',
+      domain: '.shop.example',
+      path: '/',
+      expires: '2030-06-01T00:00:00.000Z',
+    });
+    CookieManagerDouble.siteSets(`${site}/`, {
+      name: 'promo',
+      value: 'x',
+      path: '/',
+      expires: '2030-01-01T01:00:00.000Z',
+    });
   });
   expect(saved(store).map((c) => Object.keys(c))).toEqual([
     ['name', 'value', 'domain', 'path', 'secure', 'httpOnly'],
@@ -69,9 +96,37 @@ it('keeps three cookies, flags and expiry across a restart', async () => {
   renderPage();
   await settle();
   expect(logLines()).toEqual(['✅ Cookies restored (2)']);
-  expect(CookieManagerDouble.jar().map(({ name, domain, hostOnly, path, secure, httpOnly, expiresAt }) => ({ name, domain, hostOnly, path, secure, httpOnly, expiresAt }))).toEqual([
-    { name: 'session', domain: 'shop.example', hostOnly: true, path: '/', secure: true, httpOnly: true, expiresAt: undefined },
-    { name: 'lang', domain: 'shop.example', hostOnly: false, path: '/', secure: false, httpOnly: false, expiresAt: Date.parse('2030-06-01T00:00:00Z') },
+  expect(
+    CookieManagerDouble.jar().map(
+      ({ name, domain, hostOnly, path, secure, httpOnly, expiresAt }) => ({
+        name,
+        domain,
+        hostOnly,
+        path,
+        secure,
+        httpOnly,
+        expiresAt,
+      }),
+    ),
+  ).toEqual([
+    {
+      name: 'session',
+      domain: 'shop.example',
+      hostOnly: true,
+      path: '/',
+      secure: true,
+      httpOnly: true,
+      expiresAt: undefined,
+    },
+    {
+      name: 'lang',
+      domain: 'shop.example',
+      hostOnly: false,
+      path: '/',
+      secure: false,
+      httpOnly: false,
+      expiresAt: Date.parse('2030-06-01T00:00:00Z'),
+    },
   ]);
 });
 
@@ -80,16 +135,22 @@ it("Android's name-and-value cookies come back on the default path", async () =>
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
   CookieManagerDouble.mode = 'legacy';
   const store = new DiskStore();
-  await runPage(store, () => CookieManagerDouble.siteSets(`${site}/`, { name: 'cart', value: '42', path: '/' }));
+  await runPage(store, () =>
+    CookieManagerDouble.siteSets(`${site}/`, { name: 'cart', value: '42', path: '/' }),
+  );
   act(() => void jest.runOnlyPendingTimers());
   await settle();
-  expect(saved(store)).toEqual([{ name: 'cart', value: '42', domain: null, path: null, secure: false, httpOnly: false }]);
+  expect(saved(store)).toEqual([
+    { name: 'cart', value: '42', domain: null, path: null, secure: false, httpOnly: false },
+  ]);
 
   CookieManagerDouble.lose();
   startRun({ store: store.reopen() });
   renderPage();
   await settle();
-  expect(CookieManagerDouble.jar()).toMatchObject([{ name: 'cart', value: '42', domain: 'shop.example', path: '/' }]);
+  expect(CookieManagerDouble.jar()).toMatchObject([
+    { name: 'cart', value: '42', domain: 'shop.example', path: '/' },
+  ]);
 });
 
 it('skips saved texts that are not cookies and restores the rest', async () => {
@@ -122,7 +183,9 @@ it('Android: writes the cookie store to disk when the app goes to the background
   (AppState.addEventListener as jest.Mock).mockClear();
   startRun();
   renderPage();
-  const onChange = (AppState.addEventListener as jest.Mock).mock.calls.find(([type]) => type === 'change')?.[1];
+  const onChange = (AppState.addEventListener as jest.Mock).mock.calls.find(
+    ([type]) => type === 'change',
+  )?.[1];
   act(() => onChange('inactive'));
   expect(CookieManagerDouble.flushes).toBe(0);
   act(() => onChange('background'));

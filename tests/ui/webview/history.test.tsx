@@ -66,16 +66,40 @@ describe('history', () => {
   });
 
   it.each<[string, WebViewPageEvent[], string[]]>([
-    ['an address already anywhere in it is not added again', [new AddedNewUrlEvent(A), new AddedNewUrlEvent(B), new AddedNewUrlEvent(A)], [A, B]],
+    [
+      'an address already anywhere in it is not added again',
+      [new AddedNewUrlEvent(A), new AddedNewUrlEvent(B), new AddedNewUrlEvent(A)],
+      [A, B],
+    ],
     [
       'letter case, a missing scheme and one trailing slash make no new entry',
-      [new AddedNewUrlEvent('shop.example/A/'), new AddedNewUrlEvent('HTTPS://SHOP.EXAMPLE/a'), new AddedNewUrlEvent(A + '/')],
+      [
+        new AddedNewUrlEvent('shop.example/A/'),
+        new AddedNewUrlEvent('HTTPS://SHOP.EXAMPLE/a'),
+        new AddedNewUrlEvent(A + '/'),
+      ],
       ['https://shop.example/a'],
     ],
-    ['http and https are different entries', [new AddedNewUrlEvent(A), new AddedNewUrlEvent('http://shop.example/a')], [A, 'http://shop.example/a']],
-    ['removing from [A] leaves [A]', [new AddedNewUrlEvent(A), new RemoveLasHistoryUrlEvent()], [A]],
-    ['removing from [A, B] leaves [A]', [new AddedNewUrlEvent(A), new AddedNewUrlEvent(B), new RemoveLasHistoryUrlEvent()], [A]],
-    ['clearing keeps the address as sent', [new AddedNewUrlEvent(A), new ClearHistoryEvent('https://Shop.Example/B/')], ['https://Shop.Example/B/']],
+    [
+      'http and https are different entries',
+      [new AddedNewUrlEvent(A), new AddedNewUrlEvent('http://shop.example/a')],
+      [A, 'http://shop.example/a'],
+    ],
+    [
+      'removing from [A] leaves [A]',
+      [new AddedNewUrlEvent(A), new RemoveLasHistoryUrlEvent()],
+      [A],
+    ],
+    [
+      'removing from [A, B] leaves [A]',
+      [new AddedNewUrlEvent(A), new AddedNewUrlEvent(B), new RemoveLasHistoryUrlEvent()],
+      [A],
+    ],
+    [
+      'clearing keeps the address as sent',
+      [new AddedNewUrlEvent(A), new ClearHistoryEvent('https://Shop.Example/B/')],
+      ['https://Shop.Example/B/'],
+    ],
   ])('%s', (_name, events, expected) => {
     send(...events);
     expect(history(bloc)).toEqual(expected);
@@ -88,7 +112,11 @@ describe('history', () => {
     expect(seen).toHaveLength(1);
     // Readers of the current state see every change at once.
     expect(history(bloc)).toEqual([A]);
-    send(new ChangeLoadingStatusEvent(false), new ChangeLoadingStatusEvent(false), new ClearHistoryEvent(C));
+    send(
+      new ChangeLoadingStatusEvent(false),
+      new ChangeLoadingStatusEvent(false),
+      new ClearHistoryEvent(C),
+    );
     expect(seen.map((s) => [s.isLoading, s.webHistory?.length])).toEqual([
       [true, 1],
       [false, 1],
@@ -107,19 +135,22 @@ describe('opening an address from a native control', () => {
   it.each([
     [true, [B]],
     [false, [A, C, B]],
-  ])('a site address with clearHistory %s on [A, C] ends with %j and the overlay on', (clearHistory, expected) => {
-    const handle = recordingHandle();
-    bloc.webViewController = handle;
-    send(new AddedNewUrlEvent(A), new AddedNewUrlEvent(C), new ChangeLoadingStatusEvent(false));
-    send(new OpenUrlFromOutWVEvent(B, clearHistory));
-    expect(history(bloc)).toEqual(expected);
-    expect(bloc.state.isLoading).toBe(true);
-    expect(handle.calls).toEqual([
-      ['injectJavaScript', clearPageScript],
-      ['loadUrl', B],
-    ]);
-    expect(launched()).toEqual([]);
-  });
+  ])(
+    'a site address with clearHistory %s on [A, C] ends with %j and the overlay on',
+    (clearHistory, expected) => {
+      const handle = recordingHandle();
+      bloc.webViewController = handle;
+      send(new AddedNewUrlEvent(A), new AddedNewUrlEvent(C), new ChangeLoadingStatusEvent(false));
+      send(new OpenUrlFromOutWVEvent(B, clearHistory));
+      expect(history(bloc)).toEqual(expected);
+      expect(bloc.state.isLoading).toBe(true);
+      expect(handle.calls).toEqual([
+        ['injectJavaScript', clearPageScript],
+        ['loadUrl', B],
+      ]);
+      expect(launched()).toEqual([]);
+    },
+  );
 
   it.each([
     ['another site', 'https://other.example/x'],

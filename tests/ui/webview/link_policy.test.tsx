@@ -3,8 +3,19 @@ import { act } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { ObjTools } from '../../../src/core/utils/obj_tools';
-import { _shouldOverrideUrlLoading, parseUri } from '../../../src/features/home/presentation/pages/webview_link_policy';
-import { history, launched, renderPage, setPlatform, settle, startRun, WebViewDouble } from './support';
+import {
+  _shouldOverrideUrlLoading,
+  parseUri,
+} from '../../../src/features/home/presentation/pages/webview_link_policy';
+import {
+  history,
+  launched,
+  renderPage,
+  setPlatform,
+  settle,
+  startRun,
+  WebViewDouble,
+} from './support';
 
 beforeEach(() => {
   (Linking.openURL as jest.Mock).mockReset().mockResolvedValue(true);
@@ -16,7 +27,12 @@ describe('the decision for a reported request', () => {
   it.each<[string, { url: string; isTopFrame?: boolean }, 'allow' | 'cancel', string | undefined]>([
     ['telephone', { url: 'tel:+989121234567' }, 'cancel', 'tel:+989121234567'],
     ['telephone with a query', { url: 'tel:021-555?call=1#x' }, 'cancel', 'tel:021-555'],
-    ['mail with a subject', { url: 'mailto:info@shop.example?subject=Hi&body=x' }, 'cancel', 'mailto:info@shop.example'],
+    [
+      'mail with a subject',
+      { url: 'mailto:info@shop.example?subject=Hi&body=x' },
+      'cancel',
+      'mailto:info@shop.example',
+    ],
     ['scheme in capitals', { url: 'TEL:123' }, 'cancel', 'tel:123'],
     [
       "WhatsApp's click-to-chat host",
@@ -24,26 +40,83 @@ describe('the decision for a reported request', () => {
       'cancel',
       'https://wa.me/989121234567',
     ],
-    ['WhatsApp host with a port is not the host itself', { url: 'https://api.whatsapp.com:8443/send?phone=1' }, 'cancel', 'https://api.whatsapp.com:8443/send?phone=1'],
+    [
+      'WhatsApp host with a port is not the host itself',
+      { url: 'https://api.whatsapp.com:8443/send?phone=1' },
+      'cancel',
+      'https://api.whatsapp.com:8443/send?phone=1',
+    ],
     ['the site', { url: 'https://shop.example/cart' }, 'allow', undefined],
-    ['the site with www. and capitals', { url: 'https://WWW.Shop.Example/Cart' }, 'allow', undefined],
+    [
+      'the site with www. and capitals',
+      { url: 'https://WWW.Shop.Example/Cart' },
+      'allow',
+      undefined,
+    ],
     ['the site over http with a port', { url: 'http://shop.example:8080/x' }, 'allow', undefined],
-    ['a subdomain of the site', { url: 'https://blog.shop.example/post' }, 'cancel', 'https://blog.shop.example/post'],
+    [
+      'a subdomain of the site',
+      { url: 'https://blog.shop.example/post' },
+      'cancel',
+      'https://blog.shop.example/post',
+    ],
     ['another site', { url: 'https://other.example/' }, 'cancel', 'https://other.example/'],
-    ['another site naming the site in its path', { url: 'https://other.example/shop.example' }, 'cancel', 'https://other.example/shop.example'],
-    ['user information that names the site', { url: 'https://shop.example@evil.example/' }, 'cancel', 'https://shop.example@evil.example/'],
-    ['user information with a port that names the site', { url: 'https://shop.example:443@evil.example/' }, 'cancel', 'https://shop.example:443@evil.example/'],
-    ['a backslash before the site', { url: 'https://evil.example\\@shop.example/' }, 'cancel', 'https://evil.example\\@shop.example/'],
-    ['the site behind a fragment', { url: 'https://evil.example#@shop.example' }, 'cancel', 'https://evil.example#@shop.example'],
-    ['the site as user information of the site', { url: 'https://someone@shop.example/' }, 'allow', undefined],
-    ['another scheme on the site', { url: 'intent://shop.example/#Intent;scheme=https;end' }, 'cancel', 'intent://shop.example/#Intent;scheme=https;end'],
+    [
+      'another site naming the site in its path',
+      { url: 'https://other.example/shop.example' },
+      'cancel',
+      'https://other.example/shop.example',
+    ],
+    [
+      'user information that names the site',
+      { url: 'https://shop.example@evil.example/' },
+      'cancel',
+      'https://shop.example@evil.example/',
+    ],
+    [
+      'user information with a port that names the site',
+      { url: 'https://shop.example:443@evil.example/' },
+      'cancel',
+      'https://shop.example:443@evil.example/',
+    ],
+    [
+      'a backslash before the site',
+      { url: 'https://evil.example\\@shop.example/' },
+      'cancel',
+      'https://evil.example\\@shop.example/',
+    ],
+    [
+      'the site behind a fragment',
+      { url: 'https://evil.example#@shop.example' },
+      'cancel',
+      'https://evil.example#@shop.example',
+    ],
+    [
+      'the site as user information of the site',
+      { url: 'https://someone@shop.example/' },
+      'allow',
+      undefined,
+    ],
+    [
+      'another scheme on the site',
+      { url: 'intent://shop.example/#Intent;scheme=https;end' },
+      'cancel',
+      'intent://shop.example/#Intent;scheme=https;end',
+    ],
     ['ftp on the site', { url: 'ftp://shop.example/file' }, 'cancel', 'ftp://shop.example/file'],
     ['a blank page', { url: 'about:blank' }, 'cancel', 'about:blank'],
-    ['an embedded frame of another site', { url: 'https://maps.example/embed', isTopFrame: false }, 'allow', undefined],
+    [
+      'an embedded frame of another site',
+      { url: 'https://maps.example/embed', isTopFrame: false },
+      'allow',
+      undefined,
+    ],
     ['a telephone link inside a frame', { url: 'tel:123', isTopFrame: false }, 'allow', undefined],
     ['a blank frame', { url: 'about:blank', isTopFrame: false }, 'allow', undefined],
   ])('%s', (_name, request, policy, launch) => {
-    expect(_shouldOverrideUrlLoading(request)).toEqual(launch === undefined ? { policy } : { policy, launch });
+    expect(_shouldOverrideUrlLoading(request)).toEqual(
+      launch === undefined ? { policy } : { policy, launch },
+    );
   });
 });
 
@@ -74,23 +147,26 @@ describe('getPhoneNumberFromQuery', () => {
 });
 
 describe('in the web view', () => {
-  it.each(['android', 'ios'] as const)('%s: a tel: link opens the dialler and the page stays', async (os) => {
-    setPlatform(os);
-    const { bloc } = startRun();
-    renderPage();
-    const webView = WebViewDouble.current();
-    act(() => void webView.loadSource());
-    expect(webView.props.originWhitelist).toEqual(['*']);
-    let loaded = true;
-    act(() => {
-      loaded = webView.navigate('tel:+98211234?x=1');
-    });
-    await settle();
-    expect(loaded).toBe(false);
-    expect(launched()).toEqual(['tel:+98211234']);
-    expect(webView.url).toBe('https://shop.example');
-    expect(history(bloc)).toEqual(['https://shop.example']);
-  });
+  it.each(['android', 'ios'] as const)(
+    '%s: a tel: link opens the dialler and the page stays',
+    async (os) => {
+      setPlatform(os);
+      const { bloc } = startRun();
+      renderPage();
+      const webView = WebViewDouble.current();
+      act(() => void webView.loadSource());
+      expect(webView.props.originWhitelist).toEqual(['*']);
+      let loaded = true;
+      act(() => {
+        loaded = webView.navigate('tel:+98211234?x=1');
+      });
+      await settle();
+      expect(loaded).toBe(false);
+      expect(launched()).toEqual(['tel:+98211234']);
+      expect(webView.url).toBe('https://shop.example');
+      expect(history(bloc)).toEqual(['https://shop.example']);
+    },
+  );
 
   it('a link to another site goes to the browser and leaves history alone', async () => {
     setPlatform('android');

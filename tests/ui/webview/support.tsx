@@ -6,13 +6,19 @@ import { Linking, Platform } from 'react-native';
 
 import { BlocProvider } from '../../../src/core/bloc/bloc_provider';
 import { CustomerConstants } from '../../../src/core/constants/customer_constants';
-import type { PreferenceEntry, PreferencesStore } from '../../../src/core/platform/preferences_store';
+import type {
+  PreferenceEntry,
+  PreferencesStore,
+} from '../../../src/core/platform/preferences_store';
 import { SharedPreferencesManager } from '../../../src/core/utils/shared_preferences_manager';
 import { SnackBarTools } from '../../../src/core/utils/snack_bar_tools';
 import { ValueHolder } from '../../../src/core/utils/value_holder';
 import { di } from '../../../src/di';
 import { WebViewPageBloc } from '../../../src/features/home/presentation/bloc/web_view_page/web_view_page_bloc';
-import { WebViewPage, type WebViewPageProps } from '../../../src/features/home/presentation/pages/webview_page';
+import {
+  WebViewPage,
+  type WebViewPageProps,
+} from '../../../src/features/home/presentation/pages/webview_page';
 import { renderWithApp } from '../render';
 
 // The doubles in __mocks__ carry test handles that the libraries' types do not know.
@@ -24,7 +30,10 @@ export interface WebViewDoubleInstance {
   mounted: boolean;
   canRunScript: boolean;
   readonly url: string | undefined;
-  navigate(url: string, options?: { navigationType?: string; fail?: boolean; decide?: boolean }): boolean;
+  navigate(
+    url: string,
+    options?: { navigationType?: string; fail?: boolean; decide?: boolean },
+  ): boolean;
   loadSource(options?: { fail?: boolean }): boolean;
   frameNavigate(url: string): boolean;
   pushState(url: string, options?: { replace?: boolean }): void;
@@ -90,7 +99,10 @@ export interface Run {
 }
 
 /** A fresh run of the app: registry, state holder with the entered site, state machine. */
-export function startRun({ mainUrl = site, store = new DiskStore() }: { mainUrl?: string; store?: DiskStore } = {}): Run {
+export function startRun({
+  mainUrl = site,
+  store = new DiskStore(),
+}: { mainUrl?: string; store?: DiskStore } = {}): Run {
   di.reset();
   CustomerConstants._resetForTests();
   const prefs = new SharedPreferencesManager(store);

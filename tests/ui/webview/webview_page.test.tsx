@@ -9,7 +9,16 @@ import { webViewAlertText } from '../../../src/core/widgets/web_view_alert';
 import { OpenUrlFromOutWVEvent } from '../../../src/features/home/presentation/bloc/web_view_page/web_view_page_event';
 import { createLoadCallbacks } from '../../../src/features/home/presentation/pages/webview_events';
 import { navigationAckMs } from '../../../src/features/home/presentation/pages/webview_session';
-import { history, launched, renderPage, setPlatform, settle, site, startRun, WebViewDouble } from './support';
+import {
+  history,
+  launched,
+  renderPage,
+  setPlatform,
+  settle,
+  site,
+  startRun,
+  WebViewDouble,
+} from './support';
 
 let logSpy: jest.SpyInstance;
 
@@ -38,7 +47,12 @@ describe.each(['android', 'ios'] as const)('load reports on %s', (os) => {
       onLoadError: (url) => seen.push(`error ${url}`),
     });
     render(
-      <WebView source={{ uri: `${site}/` }} onLoadStart={callbacks.onLoadStart} onLoad={callbacks.onLoad} onError={callbacks.onError} />,
+      <WebView
+        source={{ uri: `${site}/` }}
+        onLoadStart={callbacks.onLoadStart}
+        onLoad={callbacks.onLoad}
+        onError={callbacks.onError}
+      />,
     );
     return { seen, webView: WebViewDouble.current() };
   }
@@ -155,9 +169,20 @@ describe.each(['android', 'ios'] as const)('the page on %s', (os) => {
     act(() => void webView.loadSource());
     act(() => webView.consoleCall('log', 'cart', { items: 2 }));
     act(() => webView.consoleCall('error', new Error('boom')));
-    act(() => webView.props.onMessage({ nativeEvent: { url: 'https://ads.example/frame', data: '{"rivela":"console","message":"spoof"}' } }));
-    act(() => webView.props.onMessage({ nativeEvent: { url: site, data: 'the site talks to itself' } }));
-    const lines = logSpy.mock.calls.map((c) => c[0]).filter((l) => String(l).startsWith('Console: '));
+    act(() =>
+      webView.props.onMessage({
+        nativeEvent: {
+          url: 'https://ads.example/frame',
+          data: '{"rivela":"console","message":"spoof"}',
+        },
+      }),
+    );
+    act(() =>
+      webView.props.onMessage({ nativeEvent: { url: site, data: 'the site talks to itself' } }),
+    );
+    const lines = logSpy.mock.calls
+      .map((c) => c[0])
+      .filter((l) => String(l).startsWith('Console: '));
     expect(lines[0]).toBe('Console: cart {"items":2}');
     expect(lines[1]).toMatch(/^Console: Error: boom/);
     expect(lines).toHaveLength(2);
@@ -169,7 +194,9 @@ describe.each(['android', 'ios'] as const)('the page on %s', (os) => {
     const webView = WebViewDouble.current();
     act(() => void webView.loadSource());
     act(() => void webView.navigate(`${site}/deep`));
-    act(() => (os === 'android' ? webView.renderProcessGone() : webView.contentProcessDidTerminate()));
+    act(() =>
+      os === 'android' ? webView.renderProcessGone() : webView.contentProcessDidTerminate(),
+    );
     if (os === 'android') {
       expect(WebViewDouble.current()).not.toBe(webView);
       expect(WebViewDouble.current().props.source).toEqual({ uri: `${site}/deep` });
@@ -193,7 +220,8 @@ describe.each(['android', 'ios'] as const)('the page on %s', (os) => {
     startRun();
     renderPage({ isAppBarHidden: true });
     const frame = screen.getByTestId('web-view').parent?.parent;
-    const insetOf = (node: typeof frame) => [node?.props.style].flat(3).find((s) => s && 'paddingTop' in s)?.paddingTop;
+    const insetOf = (node: typeof frame) =>
+      [node?.props.style].flat(3).find((s) => s && 'paddingTop' in s)?.paddingTop;
     let node = frame;
     while (node && insetOf(node) === undefined) node = node.parent;
     expect(insetOf(node)).toBe(33.6);
@@ -248,7 +276,10 @@ describe('pull-to-refresh', () => {
     renderPage();
     const webView = WebViewDouble.current();
     act(() => void webView.loadSource());
-    const control = () => screen.UNSAFE_getByType(ScrollView).props.refreshControl as React.ReactElement<React.ComponentProps<typeof RefreshControl>>;
+    const control = () =>
+      screen.UNSAFE_getByType(ScrollView).props.refreshControl as React.ReactElement<
+        React.ComponentProps<typeof RefreshControl>
+      >;
     expect(control().props.colors).toEqual(['rgba(0,150,136,1)']);
     act(() => webView.scrollTo(300));
     expect(control().props.enabled).toBe(false);
@@ -279,7 +310,11 @@ describe('downloads', () => {
     setPlatform('ios');
     startRun();
     renderPage();
-    act(() => WebViewDouble.current().download('https://shop.example:8443/files/price.pdf?token=abc&v=2#page=3'));
+    act(() =>
+      WebViewDouble.current().download(
+        'https://shop.example:8443/files/price.pdf?token=abc&v=2#page=3',
+      ),
+    );
     await settle();
     expect(launched()).toEqual(['https://shop.example:8443/files/price.pdf?token=abc&v=2']);
   });

@@ -19,7 +19,8 @@ export interface UriParts {
 // Schemes whose addresses browsers read with the WHATWG rules ("\" is "/", tabs and line
 // breaks dropped); read the same way here, so the host we judge is the host that loads.
 const specialSchemes = new Set(['http', 'https', 'ws', 'wss', 'ftp', 'file']);
-const uriPattern = /^([A-Za-z][A-Za-z0-9+.-]*):(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#([\s\S]*))?$/;
+const uriPattern =
+  /^([A-Za-z][A-Za-z0-9+.-]*):(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#([\s\S]*))?$/;
 
 /** The parts of an absolute address, or undefined when it has no scheme. */
 export function parseUri(text: string): UriParts | undefined {
@@ -93,7 +94,12 @@ export function _shouldOverrideUrlLoading(request: NavigationRequest): Navigatio
     const phone = ObjTools.getPhoneNumberFromQuery(uri.query ?? '');
     return { policy: 'cancel', launch: `${settings.whatsappBaseUrl}/${phone}` };
   }
-  if (uri && (uri.scheme === 'http' || uri.scheme === 'https') && uri.host && TextTools.isUrlValid(uri.host)) {
+  if (
+    uri &&
+    (uri.scheme === 'http' || uri.scheme === 'https') &&
+    uri.host &&
+    TextTools.isUrlValid(uri.host)
+  ) {
     return { policy: 'allow' };
   }
   return { policy: 'cancel', launch: request.url };

@@ -2,7 +2,14 @@
 // overlay, pull-to-refresh, the link policy, cookie keeping and the back button.
 
 import React, { useEffect, useRef, useState } from 'react';
-import { AppState, BackHandler, Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import {
+  AppState,
+  BackHandler,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+} from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { useBloc } from '../../../../core/bloc/bloc_provider';
@@ -27,7 +34,10 @@ export function WebViewPage({ url, indicatorColor, isAppBarHidden }: WebViewPage
   const platform: WebViewPlatform = Platform.OS === 'android' ? 'android' : 'ios';
   // A new key rebuilds the platform view: the fallback when a page cannot run script, and
   // the way back after Android lost the renderer.
-  const [view, setView] = useState(() => ({ key: 0, source: { uri: TextTools.makeHttpsUrl(url) } }));
+  const [view, setView] = useState(() => ({
+    key: 0,
+    source: { uri: TextTools.makeHttpsUrl(url) },
+  }));
   const [refreshing, setRefreshing] = useState(false);
   const [atTop, setAtTop] = useState(true);
   const [session] = useState(

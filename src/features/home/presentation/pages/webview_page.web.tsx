@@ -10,7 +10,10 @@ import { useBloc } from '../../../../core/bloc/bloc_provider';
 import { TextTools } from '../../../../core/utils/text_tools';
 import type { WebViewHandle } from '../bloc/web_view_page/web_view_handle';
 import { WebViewPageBloc } from '../bloc/web_view_page/web_view_page_bloc';
-import { AddedNewUrlEvent, ChangeLoadingStatusEvent } from '../bloc/web_view_page/web_view_page_event';
+import {
+  AddedNewUrlEvent,
+  ChangeLoadingStatusEvent,
+} from '../bloc/web_view_page/web_view_page_event';
 import { WebViewPageFrame, type WebViewPageProps } from './webview_page_frame';
 
 export { hiddenAppBarInset, type WebViewPageProps } from './webview_page_frame';
@@ -36,7 +39,8 @@ export function WebViewPage({ url, isAppBarHidden }: WebViewPageProps) {
       // A framed page of another origin runs no script of the app's.
       injectJavaScript() {},
       loadUrl(address) {
-        if (!disposed) setFrame((current) => ({ key: current.key + 1, src: TextTools.makeHttpsUrl(address) }));
+        if (!disposed)
+          setFrame((current) => ({ key: current.key + 1, src: TextTools.makeHttpsUrl(address) }));
       },
       reload() {
         if (!disposed) setFrame((current) => ({ key: current.key + 1, src: current.src }));

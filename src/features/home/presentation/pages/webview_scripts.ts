@@ -87,7 +87,9 @@ export function readBridgeMessage(data: string): BridgeMessage | undefined {
         ? { rivela: 'console', level: String(message.level ?? 'log'), message: message.message }
         : undefined;
     case 'scroll':
-      return typeof message.atTop === 'boolean' ? { rivela: 'scroll', atTop: message.atTop } : undefined;
+      return typeof message.atTop === 'boolean'
+        ? { rivela: 'scroll', atTop: message.atTop }
+        : undefined;
     case 'navigating':
       return { rivela: 'navigating' };
     default:

@@ -12,10 +12,21 @@ import type { SharedPreferencesManager } from '../../../../core/utils/shared_pre
 import { TextTools } from '../../../../core/utils/text_tools';
 import type { WebViewHandle } from '../bloc/web_view_page/web_view_handle';
 import type { WebViewPageBloc } from '../bloc/web_view_page/web_view_page_bloc';
-import { AddedNewUrlEvent, ChangeLoadingStatusEvent } from '../bloc/web_view_page/web_view_page_event';
+import {
+  AddedNewUrlEvent,
+  ChangeLoadingStatusEvent,
+} from '../bloc/web_view_page/web_view_page_event';
 import { _restoreCookies, _saveCookies } from './webview_cookies';
-import { createLoadCallbacks, type WebViewLoadCallbacks, type WebViewPlatform } from './webview_events';
-import { _shouldOverrideUrlLoading, applyNavigationDecision, downloadAddress } from './webview_link_policy';
+import {
+  createLoadCallbacks,
+  type WebViewLoadCallbacks,
+  type WebViewPlatform,
+} from './webview_events';
+import {
+  _shouldOverrideUrlLoading,
+  applyNavigationDecision,
+  downloadAddress,
+} from './webview_link_policy';
 import { guardedScript, navigateScript, readBridgeMessage } from './webview_scripts';
 
 /** How long a page has to confirm it is loading an address before the web view is rebuilt. */

@@ -1,0 +1,211 @@
+// The home page: which controls the configuration brings, and the web view in its body.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { BackHandler, Linking } from 'react-native';
+
+import { BlocProvider } from '../../../src/core/bloc/bloc_provider';
+import { ValueHolder } from '../../../src/core/utils/value_holder';
+import { di } from '../../../src/di';
+import { ConfigAppModel } from '../../../src/features/home/data/models/config_app_model';
+import { PageEntity } from '../../../src/features/home/domain/entities/config_app_entity';
+import { WebViewPageBloc } from '../../../src/features/home/presentation/bloc/web_view_page/web_view_page_bloc';
+import {
+  _generateHomeIndex,
+  HomePage,
+} from '../../../src/features/home/presentation/pages/home_page';
+import { renderWithApp } from '../render';
+import { history, setPlatform, settle, site, startRun, WebViewDouble } from './support';
+
+// The drawer's animation worklets read every export of react-native under the test mocks,
+// among them the developer menu, whose native module the preset does not stand in for.
+jest.mock('react-native/src/private/devsupport/devmenu/specs/NativeDevMenu', () => ({
+  __esModule: true,
+  default: { show() {}, reload() {}, setProfilingEnabled() {}, setHotLoadingEnabled() {} },
+}));
+
+type Page = { title?: string; link?: string; is_home?: boolean };
+
+function config({
+  pages,
+  navBar = true,
+  appBar = true,
+  drawer = true,
+}: {
+  pages?: Page[];
+  navBar?: boolean;
+  appBar?: boolean;
+  drawer?: boolean;
+}): ConfigAppModel {
+  return ConfigAppModel.fromJson({
+    basic_info: { app_name: 'فروشگاه', primary_color: '#009688' },
+    app_bar: { is_enabled_app_bar: appBar, app_bar_title: 'فروشگاه' },
+    drawer_menu: { is_enabled_drawer_menu: drawer, header_title: 'فروشگاه', items: [] },
+    ...(pages ? { nav_bar: { is_enabled_nav_bar: navBar, pages } } : {}),
+  });
+}
+
+const shopPages: Page[] = [
+  { title: 'وبلاگ', link: `${site}/blog` },
+  { title: 'خانه', link: `${site}/home`, is_home: true },
+  { title: 'تماس', link: `${site}/contact`, is_home: true },
+];
+
+beforeEach(() => {
+  (Linking.openURL as jest.Mock).mockReset().mockResolvedValue(true);
+  WebViewDouble.reset();
+});
+
+function renderHome(configApp: ConfigAppModel) {
+  const run = startRun();
+  di.get(ValueHolder).configApp = configApp;
+  renderWithApp(
+    <BlocProvider blocs={[WebViewPageBloc]}>
+      <HomePage configApp={configApp} />
+    </BlocProvider>,
+    { primary: 0xff009688 },
+  );
+  return run;
+}
+
+const present = (testID: string) =>
+  screen.queryByTestId(testID, { includeHiddenElements: true }) !== null;
+
+function topInset(): number | undefined {
+  let node = screen.getByTestId('web-view').parent;
+  while (node) {
+    const inset = [node.props.style]
+      .flat(5)
+      .find((s) => s && 'paddingTop' in s && s.paddingTop === 33.6);
+    if (inset) return 33.6;
+    node = node.parent;
+  }
+  return undefined;
+}
+
+describe('_generateHomeIndex', () => {
+  it.each<[string, Page[], number]>([
+    ['no page is the home page', [{ title: 'a' }, { title: 'b' }], 0],
+    ['the first of several home pages', shopPages, 1],
+    ['only the last', [{}, {}, { is_home: true }], 2],
+  ])('%s', (_name, pages, index) => {
+    expect(_generateHomeIndex(pages.map((p) => new PageEntity(p)))).toBe(index);
+  });
+});
+
+describe('controls', () => {
+  it.each<
+    [
+      string,
+      Parameters<typeof config>[0],
+      { bar: boolean; fab: boolean; appBar: boolean; hidden: boolean },
+    ]
+  >([
+    [
+      'pages with the bar on',
+      { pages: shopPages },
+      { bar: true, fab: true, appBar: true, hidden: false },
+    ],
+    [
+      'pages with the bar off',
+      { pages: shopPages, navBar: false },
+      { bar: false, fab: false, appBar: true, hidden: false },
+    ],
+    [
+      'no home page',
+      { pages: [{ title: 'وبلاگ', link: `${site}/blog` }] },
+      { bar: true, fab: false, appBar: true, hidden: false },
+    ],
+    [
+      'the app bar off with pages',
+      { pages: shopPages, appBar: false },
+      { bar: true, fab: true, appBar: false, hidden: true },
+    ],
+    [
+      'no nav_bar and the app bar off',
+      { appBar: false },
+      { bar: false, fab: false, appBar: false, hidden: false },
+    ],
+    [
+      'an empty page list and the app bar off',
+      { pages: [], appBar: false },
+      { bar: false, fab: false, appBar: false, hidden: false },
+    ],
+  ])('%s', (_name, options, expected) => {
+    renderHome(config(options));
+    expect(present('bottom-nav-bar')).toBe(expected.bar);
+    expect(present('home-page-fab')).toBe(expected.fab);
+    expect(present('app-bar')).toBe(expected.appBar);
+    expect(topInset()).toBe(expected.hidden ? 33.6 : undefined);
+    expect(WebViewDouble.current().props.source).toEqual({ uri: site });
+  });
+
+  it('the drawer follows its own switch', () => {
+    renderHome(config({ pages: shopPages, drawer: false }));
+    expect(present('drawer')).toBe(false);
+  });
+
+  it('the home button opens the first home page and resets the history', async () => {
+    const { bloc } = renderHome(config({ pages: shopPages }));
+    const webView = WebViewDouble.current();
+    act(() => void webView.loadSource());
+    act(() => void webView.navigate(`${site}/blog`));
+    fireEvent.press(screen.getByTestId('home-page-fab-button'));
+    await settle();
+    expect(webView.url).toBe(`${site}/home`);
+    expect(history(bloc)).toEqual([`${site}/home`]);
+  });
+
+  it('the app bar menu button opens the drawer from the frame', () => {
+    renderHome(config({ pages: shopPages }));
+    expect(present('drawer')).toBe(true);
+    expect(() => fireEvent.press(screen.getByTestId('app-bar-menu'))).not.toThrow();
+  });
+});
+
+describe('frame', () => {
+  it('docks the home button with its centre on the top edge of the bottom bar', () => {
+    renderHome(config({ pages: shopPages }));
+    const fab = screen.getByTestId('scaffold-fab');
+    expect(fab.props.style).toContainEqual(expect.objectContaining({ opacity: 0 }));
+    fireEvent(screen.getByTestId('scaffold-bottom-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 848, width: 412, height: 67.2 } },
+    });
+    fireEvent(fab, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 56 } } });
+    expect(screen.getByTestId('scaffold-fab').props.style).toContainEqual({
+      bottom: 67.2 - 28,
+      opacity: 1,
+    });
+  });
+
+  it('opens the drawer from the menu button and closes it from the scrim and from back', async () => {
+    setPlatform('android');
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    // The platform asks the latest listener first, and stops at the first that handles it.
+    const back = () => act(() => void [...handlers].reverse().some((h) => h()));
+    const { bloc, snackBars } = renderHome(config({ pages: shopPages }));
+    const webView = WebViewDouble.current();
+    act(() => void webView.loadSource());
+    act(() => void webView.navigate(`${site}/blog`));
+    const drawer = () => screen.getByTestId('scaffold-drawer', { includeHiddenElements: true });
+
+    expect(drawer().props.accessibilityElementsHidden).toBe(true);
+    fireEvent.press(screen.getByTestId('app-bar-menu'));
+    expect(drawer().props.accessibilityElementsHidden).toBe(false);
+    fireEvent.press(screen.getByTestId('scaffold-scrim', { includeHiddenElements: true }));
+    expect(drawer().props.accessibilityElementsHidden).toBe(true);
+
+    fireEvent.press(screen.getByTestId('app-bar-menu'));
+    back();
+    expect(drawer().props.accessibilityElementsHidden).toBe(true);
+    expect(history(bloc)).toEqual([site, `${site}/blog`]);
+    back();
+    await settle();
+    expect(history(bloc)).toEqual([site]);
+    expect(snackBars.current).toBeUndefined();
+    spy.mockRestore();
+  });
+});
