@@ -50,6 +50,7 @@ export function SnackBarHost({ tools }: { tools?: SnackBarTools }) {
   return (
     <View
       pointerEvents="box-none"
+      testID="snack-bar-host"
       style={[
         styles.wrapper,
         { bottom: Math.max(insets.bottom, offset), left: insets.left, right: insets.right },

@@ -87,6 +87,13 @@ describe('SplashPage', () => {
     expect(screen.getByTestId('retry-button')).toBeTruthy();
   });
 
+  it('keeps the snack bars above the bottom strip, so the retry button stays reachable', async () => {
+    const { repository } = await openSplash();
+    fireEvent(screen.getByTestId('splash-bottom-strip'), 'layout', { nativeEvent: { layout: { height: 96 } } });
+    await repository.answer('Request timed out');
+    expect(StyleSheet.flatten(screen.getByTestId('snack-bar-host').props.style).bottom).toBe(96);
+  });
+
   it('the credit line opens the maker site and leaves the load running', async () => {
     const { repository } = await openSplash();
     fireEvent.press(screen.getByTestId('splash-credit'));

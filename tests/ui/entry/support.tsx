@@ -16,6 +16,7 @@ import { BasicInfoRepository } from '../../../src/features/home/domain/repositor
 import { GetConfigAppUsecase } from '../../../src/features/home/domain/usecases/get_config_app_usecase';
 import { EnterUrlPageBloc } from '../../../src/features/home/presentation/bloc/enter_url_page_bloc/enter_url_page_bloc';
 import { SplashPageBloc } from '../../../src/features/home/presentation/bloc/splash_page_bloc/splash_page_bloc';
+import { WebViewPageBloc } from '../../../src/features/home/presentation/bloc/web_view_page/web_view_page_bloc';
 import { MyApp } from '../../../src/my_app';
 
 // Safe-area metrics come from the library's own test double (the native side is absent).
@@ -97,6 +98,7 @@ export async function setUpRegistry({ cached }: { cached?: ConfigAppModel } = {}
   di.registerSingleton(ValueHolder, holder);
   di.registerSingleton(SnackBarTools, snackBars);
   di.registerSingleton(SplashPageBloc, new SplashPageBloc(new GetConfigAppUsecase(repository)));
+  di.registerSingleton(WebViewPageBloc, new WebViewPageBloc());
   di.registerSingleton(EnterUrlPageBloc, new EnterUrlPageBloc());
   return { holder, repository, snackBars, store, cachedRead: await holder.getConfigApp() };
 }

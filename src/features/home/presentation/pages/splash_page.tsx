@@ -5,7 +5,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from './routes';
 import { boldText, fonts, primaryArgb, useAppTheme } from '../../../../config/app_theme';
@@ -23,6 +23,7 @@ import { alertDialog } from '../../../../core/widgets/alert_dialog';
 import { LoadingWidget } from '../../../../core/widgets/loading_widget';
 import { withAlpha } from '../../../../core/widgets/material_palette';
 import { PublicButton } from '../../../../core/widgets/public_button';
+import { useSnackBarBottomOffset } from '../../../../core/widgets/snack_bar_host';
 import { di } from '../../../../di';
 import { ConfigAppModel } from '../../data/models/config_app_model';
 import type { ConfigAppEntity } from '../../domain/entities/config_app_entity';
@@ -61,6 +62,10 @@ export function SplashPage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  // Snack bars float above the bottom strip, so the retry button stays reachable.
+  const [stripHeight, setStripHeight] = useState(0);
+  useSnackBarBottomOffset(stripHeight + insets.bottom);
 
   const navigating = useRef(false);
   const mounted = useRef(true);
@@ -177,7 +182,11 @@ export function SplashPage() {
             {brandSlogan}
           </Text>
         </View>
-        <View style={styles.bottom}>
+        <View
+          style={styles.bottom}
+          onLayout={(e) => setStripHeight(Math.round(e.nativeEvent.layout.height))}
+          testID="splash-bottom-strip"
+        >
           {status instanceof GetConfigAppError ? (
             <PublicButton
               title="تلاش مجدد"
