@@ -109,15 +109,21 @@ export function BottomNavBarWidget({ configApp }: BottomNavBarWidgetProps) {
 }
 
 /**
- * Buttons split around a gap as wide as the notch, so that none sits under the home button.
+ * Buttons split into two halves around a gap as wide as the notch, so that none sits under
+ * the home button; each half spreads its buttons, the outer ones touching the bar's ends.
  * An odd button goes to the start side.
  */
 function keepCentreClear(children: ReactElement[]): ReactNode[] {
   const half = Math.ceil(children.length / 2);
+  const end = children.slice(half);
   return [
-    ...children.slice(0, half),
+    <View key="start" style={styles.half}>
+      {children.slice(0, half)}
+    </View>,
     <View key="notch-gap" style={styles.notchGap} testID="bottom-nav-bar-notch-gap" />,
-    ...children.slice(half),
+    <View key="end" style={[styles.half, end.length === 1 && styles.toEnd]}>
+      {end}
+    </View>,
   ];
 }
 
@@ -179,14 +185,21 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 8,
   },
+  half: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  toEnd: { justifyContent: 'flex-end' },
   notchGap: { width: notchRadius * 2, height: 1 },
   button: {
     height: 56,
-    minWidth: 64,
+    minWidth: 56,
     flexShrink: 1,
     borderRadius: 20,
     overflow: 'hidden',
-    paddingHorizontal: 8,
+    paddingHorizontal: 4,
     justifyContent: 'center',
   },
   buttonContent: { alignItems: 'center', justifyContent: 'center' },
