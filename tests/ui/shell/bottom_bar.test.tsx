@@ -92,6 +92,19 @@ describe('BottomNavBarWidget', () => {
     expect(sent).toEqual([new OpenUrlFromOutWVEvent(url, true)]);
   });
 
+  it('keeps the notch clear: the buttons split around it, an odd one on the start side', () => {
+    renderBar([{ title: 'وبلاگ' }, { title: 'ورود' }, home, { title: 'قوانین' }]);
+    const half = (id: string) =>
+      within(screen.getByTestId(id))
+        .queryAllByTestId('nav-bar-button')
+        .map((b) => within(b).getByText(/.*/).props.children);
+    expect([half('bottom-nav-bar-start'), half('bottom-nav-bar-end')]).toEqual([
+      ['وبلاگ', 'ورود'],
+      ['قوانین'],
+    ]);
+    expect(screen.getByTestId('bottom-nav-bar-end')).toHaveStyle({ justifyContent: 'flex-end' });
+  });
+
   it('draws a notch only when the home button is docked', () => {
     renderBar([home, { title: 'ورود' }]);
     const notched = screen.getByTestId('bottom-nav-bar-shape', hidden);

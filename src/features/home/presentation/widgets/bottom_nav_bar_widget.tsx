@@ -117,11 +117,15 @@ function keepCentreClear(children: ReactElement[]): ReactNode[] {
   const half = Math.ceil(children.length / 2);
   const end = children.slice(half);
   return [
-    <View key="start" style={styles.half}>
+    <View key="start" style={styles.half} testID="bottom-nav-bar-start">
       {children.slice(0, half)}
     </View>,
     <View key="notch-gap" style={styles.notchGap} testID="bottom-nav-bar-notch-gap" />,
-    <View key="end" style={[styles.half, end.length === 1 && styles.toEnd]}>
+    <View
+      key="end"
+      style={[styles.half, end.length === 1 && styles.toEnd]}
+      testID="bottom-nav-bar-end"
+    >
       {end}
     </View>,
   ];
