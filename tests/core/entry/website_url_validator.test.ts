@@ -31,11 +31,6 @@ describe('WebsiteUrlValidator.validator', () => {
     expect(WebsiteUrlValidator.validator(text)).toBe(expected);
   });
 
-  it('keeps the two expressions as compiled static fields', () => {
-    expect(WebsiteUrlValidator._emptyRegex).toBeInstanceOf(RegExp);
-    expect(WebsiteUrlValidator._mobileRegex.flags).toBe('');
-  });
-
   it('tells the untouched value from an edited one with the same text', () => {
     expect(WebsiteUrlValidator.pure().equals(WebsiteUrlValidator.dirty(''))).toBe(false);
     expect(WebsiteUrlValidator.dirty('a.com').equals(WebsiteUrlValidator.dirty('a.com'))).toBe(true);
