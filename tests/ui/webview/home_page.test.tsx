@@ -179,13 +179,15 @@ describe('frame', () => {
 
   it('opens the drawer from the menu button and closes it from the scrim and from back', async () => {
     setPlatform('android');
-    const handlers: (() => boolean | null | undefined)[] = [];
+    type Listener = Parameters<typeof BackHandler.addEventListener>[1];
+    const handlers: Listener[] = [];
     const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
       handlers.push(handler);
-      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+      return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
     });
     // The platform asks the latest listener first, and stops at the first that handles it.
-    const back = () => act(() => void [...handlers].reverse().some((h) => h()));
+    const back = () =>
+      act(() => void [...handlers].reverse().some((h) => h({} as Parameters<Listener>[0])));
     const { bloc, snackBars } = renderHome(config({ pages: shopPages }));
     const webView = WebViewDouble.current();
     act(() => void webView.loadSource());
