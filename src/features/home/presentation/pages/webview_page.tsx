@@ -98,14 +98,12 @@ export function WebViewPage({ url, indicatorColor, isAppBarHidden }: WebViewPage
         source={view.source}
         style={styles.webView}
         containerStyle={styles.fill}
-        // Every scheme reaches the link policy; the library would otherwise open tel:,
-        // intent: and the like by itself.
+        // Every scheme reaches the link policy (else the library opens tel:, intent: itself).
         originWhitelist={allOrigins}
         onShouldStartLoadWithRequest={session.onShouldStartLoadWithRequest}
         javaScriptEnabled
         javaScriptCanOpenWindowsAutomatically
-        // Android: _blank and window.open load in this view and so pass the link policy;
-        // iOS does that already when no onOpenWindow is given.
+        // Android only: _blank and window.open load here (iOS does so without onOpenWindow).
         setSupportMultipleWindows={false}
         applicationNameForUserAgent="Mobile Application"
         // Default cache mode; cacheMode is left alone so the two cannot disagree.
@@ -122,9 +120,9 @@ export function WebViewPage({ url, indicatorColor, isAppBarHidden }: WebViewPage
         mediaPlaybackRequiresUserAction={false}
         // iOS only.
         allowsInlineMediaPlayback
-        // Android only: pinch zoom without built-in controls or on-screen buttons; iOS has
-        // no zoom scales to set, the page's viewport decides.
+        // Android only; iOS has no zoom scale or page zoom setting (the viewport decides).
         setBuiltInZoomControls={false}
+        // Android only.
         setDisplayZoomControls={false}
         // Android only: wide viewport and overview mode together.
         scalesPageToFit
@@ -136,17 +134,16 @@ export function WebViewPage({ url, indicatorColor, isAppBarHidden }: WebViewPage
         androidLayerType="hardware"
         // Android only.
         overScrollMode="content"
-        // Android only; text encoding and font sizes have no switch (UTF-8 and 16 already).
+        // Android only; text encoding and font sizes have no setting (UTF-8 and 16 already).
         textZoom={100}
-        // iOS 15+ only: camera and microphone for the page's own host, denied to others.
-        // Android has no callback: a page gets them once the app holds the OS permission.
+        // The context menu has no setting on either platform and is on.
+        // iOS 15+ only (own host granted, others denied); Android grants by the OS permission.
         mediaCapturePermissionGrantType="grantIfSameHostElseDeny"
-        // iOS only: the library's own refresh control (it reloads and ends by itself, and
-        // its colour cannot be set).
+        // iOS only: the library's control, which ends by itself and takes no colour.
         pullToRefreshEnabled={platform === 'ios'}
-        // iOS only. Android hands downloads to the system download manager itself and
-        // reports nothing.
+        // iOS only; Android's library gives downloads to the system download manager itself.
         onFileDownload={session.onFileDownload}
+        // No console callback on either platform: the page's console comes through the bridge.
         injectedJavaScriptBeforeContentLoaded={bridgeScript}
         injectedJavaScript={bridgeScript}
         onMessage={session.onMessage}
