@@ -145,6 +145,11 @@ export async function routeSite(context, origin, pages) {
   });
 }
 
+/** React Native Web renders testID as data-testid. */
+export function byTestId(page, id) {
+  return page.locator(`[data-testid="${id}"]`);
+}
+
 export async function screenshot(page, name) {
   mkdirSync(artifactsDir, { recursive: true });
   const path = join(artifactsDir, `${name}.png`);

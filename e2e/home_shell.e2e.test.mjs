@@ -3,7 +3,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { launchBrowser, openApp, PHONE, screenshot } from './harness.mjs';
+import { byTestId, launchBrowser, openApp, PHONE, screenshot } from './harness.mjs';
+import { blocklistPage } from '../demo/server.mjs';
 
 // On the maker's own domain, so that the drawer's first entry (the maker's site) is on the
 // site and loads in place.
@@ -25,12 +26,6 @@ const homeHtml = `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="
 const pageHtml = (name) =>
   `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"></head><body><h1>${name}</h1></body></html>`;
 
-function blocklistPage(domains) {
-  const b64 = Buffer.from(domains.join('\n'), 'utf8').toString('base64');
-  return `<html><body><div class="post"><h2>لیست</h2><div class="body align"><div class="cnt"><p>
-${b64}</p></div></div><div style="clear:both;"></div></div></body></html>`;
-}
-
 const sites = {
   [SITE]: {
     '/': { body: homeHtml },
@@ -51,8 +46,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 
 /** From the entry screen to the home page, with the two bar switches as given. */
 async function reachHome({ appBar = true, navBar = true } = {}) {

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser, openApp, screenshot } from './harness.mjs';
+import { byTestId, launchBrowser, openApp, screenshot } from './harness.mjs';
 import { blocklistPage } from '../demo/server.mjs';
 
 const SITE = 'https://kala.shop';
@@ -49,8 +49,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-const byTestId = (p, id) => p.locator(`[data-testid="${id}"]`);
 
 async function reachHome(app) {
   const { page: p } = app;
