@@ -9,16 +9,52 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'rivela-preview',
   version: '1.0.0',
   orientation: 'portrait',
-  icon: './assets/images/logo.png',
+  icon: './assets/images/icon.png',
+  // Light on both platforms; on Android expo-system-ui applies it, so native parts and the web view's
+  // prefers-color-scheme stay light on a phone in dark mode.
   userInterfaceStyle: 'light',
   scheme: 'rivelapreview',
   ios: {
     bundleIdentifier: 'example.tavino.rivela.preview',
     supportsTablet: false,
     requireFullScreen: true,
+    // Signing itself is Xcode's (or the build service's); this only picks the team when it is given.
+    appleTeamId: process.env.RIVELA_APPLE_TEAM_ID || undefined,
+    infoPlist: {
+      // The user's site may be plain http, both for the page download and in the web view. This key alone:
+      // with NSAllowsArbitraryLoadsInWebContent or NSAllowsLocalNetworking beside it, iOS 10+ ignores it and
+      // the download (URLSession) of an http page is refused.
+      NSAppTransportSecurity: { NSAllowsArbitraryLoads: true },
+      // A site's file input, camera, microphone and location requests; without a text iOS ends the app.
+      NSCameraUsageDescription:
+        'سایتی که در برنامه باز است برای گرفتن عکس یا فیلم، مثلاً برای فرستادن در یک فرم، به دوربین دسترسی می‌خواهد.',
+      NSMicrophoneUsageDescription:
+        'سایتی که در برنامه باز است برای ضبط صدا یا فیلم به میکروفون دسترسی می‌خواهد.',
+      NSPhotoLibraryUsageDescription:
+        'سایتی که در برنامه باز است برای انتخاب عکس یا فیلم از گالری و فرستادن آن به گالری دسترسی می‌خواهد.',
+      // "Add to Photos" in the web view's long-press menu on an image.
+      NSPhotoLibraryAddUsageDescription: 'برای ذخیرهٔ عکس‌های سایت در گالری، برنامه به گالری دسترسی می‌خواهد.',
+      NSLocationWhenInUseUsageDescription:
+        'سایتی که در برنامه باز است برای نشان دادن موقعیت شما، مثلاً روی نقشه یا برای نشانی ارسال، به موقعیت مکانی دسترسی می‌خواهد.',
+    },
   },
   android: {
     package: 'example.tavino.rivela.preview',
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive_icon_foreground.png',
+      backgroundImage: './assets/images/adaptive_icon_background.png',
+      monochromeImage: './assets/images/adaptive_icon_monochrome.png',
+    },
+    // Granted to a site's request at run time; undeclared, Android refuses the request at once.
+    // MODIFY_AUDIO_SETTINGS is what the system web view needs besides RECORD_AUDIO for a page's microphone.
+    // Files from the gallery need none: the web view's file input goes through the system picker.
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.MODIFY_AUDIO_SETTINGS',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+    ],
   },
   web: {
     bundler: 'metro',
@@ -27,11 +63,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     'expo-font',
-    'expo-screen-orientation',
+    // Writes the portrait mask that the native side applies before the JavaScript lock.
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     [
       'expo-splash-screen',
       { image: './assets/images/logo.png', imageWidth: 160, backgroundColor: '#ffffff' },
     ],
+    './plugins/with_android_app_settings',
+    './plugins/with_android_release_signing',
+    './plugins/with_ios_upright_only',
   ],
   extra: {
     settings: resolveSettings(process.env),
