@@ -33,7 +33,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       NSPhotoLibraryUsageDescription:
         'سایتی که در برنامه باز است برای انتخاب عکس یا فیلم از گالری و فرستادن آن به گالری دسترسی می‌خواهد.',
       // "Add to Photos" in the web view's long-press menu on an image.
-      NSPhotoLibraryAddUsageDescription: 'برای ذخیرهٔ عکس‌های سایت در گالری، برنامه به گالری دسترسی می‌خواهد.',
+      NSPhotoLibraryAddUsageDescription:
+        'برای ذخیرهٔ عکس‌های سایت در گالری، برنامه به گالری دسترسی می‌خواهد.',
       NSLocationWhenInUseUsageDescription:
         'سایتی که در برنامه باز است برای نشان دادن موقعیت شما، مثلاً روی نقشه یا برای نشانی ارسال، به موقعیت مکانی دسترسی می‌خواهد.',
     },

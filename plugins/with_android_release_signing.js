@@ -49,7 +49,8 @@ function addReleaseSigning(gradle) {
   const androidBlock = /^android \{$/m;
   const signingConfigs = /^( *)signingConfigs \{\n/m;
   // The release build type of the template signs with the debug key.
-  const releaseSigning = /(^ *buildTypes \{[\s\S]*?^ *release \{[\s\S]*?)signingConfig signingConfigs\.debug/m;
+  const releaseSigning =
+    /(^ *buildTypes \{[\s\S]*?^ *release \{[\s\S]*?)signingConfig signingConfigs\.debug/m;
   for (const [name, re] of [
     ['android block', androidBlock],
     ['signingConfigs block', signingConfigs],
@@ -65,8 +66,10 @@ function addReleaseSigning(gradle) {
       .replace(androidBlock, `${PREAMBLE}\nandroid {`)
       .replace(signingConfigs, (m) => m + RELEASE_SIGNING_CONFIG)
       .replace(releaseSigning, '$1signingConfig signingConfigs.release')
-      .replace(/^ *\/\/ Caution! In production, you need to generate your own keystore file\.\n *\/\/ see .*\n/m, '') +
-    RELEASE_GUARD
+      .replace(
+        /^ *\/\/ Caution! In production, you need to generate your own keystore file\.\n *\/\/ see .*\n/m,
+        '',
+      ) + RELEASE_GUARD
   );
 }
 

@@ -29,16 +29,29 @@ const safeViewBox = `${256 - span / 2} ${256 - span / 2} ${span} ${span}`;
 const fullBleed = '16 16 480 480';
 
 const icons = [
-  ['icon.png', svg(fullBleed, `<rect x="0" y="0" width="512" height="512" fill="url(#g)"/>${glyph('#FF9800')}`), false],
+  [
+    'icon.png',
+    svg(
+      fullBleed,
+      `<rect x="0" y="0" width="512" height="512" fill="url(#g)"/>${glyph('#FF9800')}`,
+    ),
+    false,
+  ],
   ['adaptive_icon_foreground.png', svg(safeViewBox, glyph('#FF9800')), true],
-  ['adaptive_icon_background.png', svg(fullBleed, '<rect x="0" y="0" width="512" height="512" fill="url(#g)"/>'), false],
+  [
+    'adaptive_icon_background.png',
+    svg(fullBleed, '<rect x="0" y="0" width="512" height="512" fill="url(#g)"/>'),
+    false,
+  ],
   ['adaptive_icon_monochrome.png', svg(safeViewBox, glyph('#FFFFFF')), true],
 ];
 
 const browser = await launchBrowser();
 const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE } });
 for (const [name, markup, transparent] of icons) {
-  await page.setContent(`<html><body style="margin:0;background:transparent">${markup}</body></html>`);
+  await page.setContent(
+    `<html><body style="margin:0;background:transparent">${markup}</body></html>`,
+  );
   const png = await page.locator('svg').screenshot({ omitBackground: transparent });
   writeFileSync(join(root, 'assets/images', name), png);
   console.log(`assets/images/${name} written`);

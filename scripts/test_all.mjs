@@ -1,10 +1,12 @@
-// Every check a change must pass: lint, type check, unit and screen tests, browser tests.
+// Every check a change must pass: lint, type check, unit and screen tests, the generated native projects,
+// browser tests.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
   ['lint', ['run', 'lint']],
   ['typecheck', ['run', 'typecheck']],
   ['unit', ['run', 'test:unit', '--', '--ci']],
+  ['native', ['run', 'test:native', '--', '--ci']],
   ['e2e', ['run', 'test:e2e']],
 ];
 
