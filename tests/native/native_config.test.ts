@@ -30,9 +30,10 @@ const permissions = (m: Manifest) =>
     node: p.$['tools:node'],
   }));
 const persian = /[\u0600-\u06FF]/;
+const xcodeProject = () => readdirSync(out.ios).find((d) => d.endsWith('.xcodeproj')) ?? 'missing';
 
 beforeAll(async () => {
-  out = prebuild();
+  out = prebuild({ RIVELA_APPLE_TEAM_ID: 'TEAM123456' });
   [main, release, debug] = await Promise.all(['main', 'release', 'debug'].map(manifestAt));
   iosAppDir = join(
     out.ios,
@@ -142,6 +143,14 @@ describe('iOS Info.plist', () => {
 
   it('is light', () => {
     expect(info.UIUserInterfaceStyle).toBe('Light');
+  });
+
+  it('signs with the team given in the environment', () => {
+    const project = read(join(out.ios, xcodeProject(), 'project.pbxproj'));
+    expect(project.match(/DEVELOPMENT_TEAM = (\w+);/g)).toEqual([
+      'DEVELOPMENT_TEAM = TEAM123456;',
+      'DEVELOPMENT_TEAM = TEAM123456;',
+    ]);
   });
 
   it('has no right-to-left localisation, so UIKit and React Native lay out left to right', () => {

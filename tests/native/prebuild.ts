@@ -19,7 +19,7 @@ const skipped = new Set([
 
 export type Prebuilt = { dir: string; android: string; ios: string; remove: () => void };
 
-export function prebuild(): Prebuilt {
+export function prebuild(env: Record<string, string> = {}): Prebuilt {
   const dir = mkdtempSync(join(tmpdir(), 'native-config-'));
   cpSync(root, dir, {
     recursive: true,
@@ -37,7 +37,7 @@ export function prebuild(): Prebuilt {
       [cli, 'prebuild', '--no-install', '--platform', platform],
       {
         cwd: dir,
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+        env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
         encoding: 'utf8',
       },
     );
