@@ -46,8 +46,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       backgroundImage: './assets/images/adaptive_icon_background.png',
       monochromeImage: './assets/images/adaptive_icon_monochrome.png',
     },
-    // Granted to a site's request at run time; undeclared, Android refuses the request at once.
-    // MODIFY_AUDIO_SETTINGS is what the system web view needs besides RECORD_AUDIO for a page's microphone.
+    // Asked for when a site requests them; undeclared, Android refuses the request at once.
+    // MODIFY_AUDIO_SETTINGS: the system web view's WebRTC needs it beside RECORD_AUDIO for a page's microphone.
     // Files from the gallery need none: the web view's file input goes through the system picker.
     permissions: [
       'android.permission.CAMERA',
