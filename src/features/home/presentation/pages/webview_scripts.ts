@@ -4,11 +4,13 @@
 export type BridgeMessage =
   | { rivela: 'console'; level: string; message: string }
   | { rivela: 'scroll'; atTop: boolean }
+  | { rivela: 'download'; url: string }
   | { rivela: 'navigating' };
 
 /**
- * Forwards the page's console to the app and reports whether the page is scrolled to the
- * top (the refresh gesture is only offered there). Safe to run twice: Android may run the
+ * Forwards the page's console to the app, reports whether the page under the finger is
+ * scrolled to the top (the refresh gesture is only offered there), and reports files the
+ * page makes itself when the user saves one. Safe to run twice: Android may run the
  * early copy after the page's first scripts, so the late copy fills in.
  */
 export const bridgeScript = `(function () {
@@ -36,17 +38,78 @@ export const bridgeScript = `(function () {
       if (original) return original.apply(console, arguments);
     };
   });
+  // The refresh gesture may only start where a downward drag would not scroll the page:
+  // the page and every scrolling box under the finger must be at their top. Pages that
+  // scroll an inner element keep the document at 0 all the time.
   var atTop = null;
+  var boxes = [];
+  function scrollsVertically(el) {
+    if (!window.getComputedStyle || el.scrollHeight <= el.clientHeight) return false;
+    var overflow = window.getComputedStyle(el).overflowY;
+    return overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay';
+  }
+  function boxesUnder(event) {
+    var found = [];
+    var path = event.composedPath ? event.composedPath() : [];
+    if (path.length === 0) {
+      for (var node = event.target; node; node = node.parentNode || node.host) path.push(node);
+    }
+    for (var i = 0; i < path.length; i++) {
+      if (path[i] && path[i].nodeType === 1 && scrollsVertically(path[i])) found.push(path[i]);
+    }
+    return found;
+  }
+  function pageTop() {
+    return (window.scrollY || (document.documentElement && document.documentElement.scrollTop) || 0) <= 0;
+  }
   function reportScroll() {
-    var top = (window.scrollY || (document.documentElement && document.documentElement.scrollTop) || 0) <= 0;
+    var top = pageTop();
+    for (var i = 0; top && i < boxes.length; i++) {
+      if (boxes[i].isConnected !== false && boxes[i].scrollTop > 0) top = false;
+    }
     if (top !== atTop) {
       atTop = top;
       post({ rivela: 'scroll', atTop: top });
     }
   }
-  window.addEventListener('scroll', reportScroll, { passive: true });
+  function fingerDown(event) {
+    boxes = boxesUnder(event);
+    reportScroll();
+  }
+  var quiet = { capture: true, passive: true };
+  window.addEventListener('touchstart', fingerDown, quiet);
+  window.addEventListener('wheel', fingerDown, quiet);
+  // Scroll events of elements do not bubble; caught on the way down.
+  window.addEventListener('scroll', reportScroll, quiet);
   document.addEventListener('DOMContentLoaded', reportScroll);
   reportScroll();
+
+  // Files the page makes itself (blob: and data: addresses) reach no download manager on
+  // Android and no download report on iOS: the app says so instead of doing nothing.
+  function pageMadeFile(anchor) {
+    var href = anchor && typeof anchor.href === 'string' ? anchor.href : '';
+    if (!/^(blob|data):/i.test(href)) return false;
+    post({ rivela: 'download', url: href.slice(0, 200) });
+    return true;
+  }
+  window.addEventListener('click', function (event) {
+    var anchor = event.target && event.target.closest ? event.target.closest('a[href]') : null;
+    if (anchor && pageMadeFile(anchor)) event.preventDefault();
+  }, true);
+  // Saving scripts click an anchor that is in no document, so no listener sees the click.
+  var Anchor = window.HTMLAnchorElement && window.HTMLAnchorElement.prototype;
+  if (Anchor && window.EventTarget) {
+    var click = Anchor.click;
+    var dispatch = window.EventTarget.prototype.dispatchEvent;
+    Anchor.click = function () {
+      if (!this.isConnected && pageMadeFile(this)) return;
+      return click.apply(this, arguments);
+    };
+    Anchor.dispatchEvent = function (event) {
+      if (!this.isConnected && event && event.type === 'click' && pageMadeFile(this)) return false;
+      return dispatch.apply(this, arguments);
+    };
+  }
 })();
 true;`;
 
@@ -89,6 +152,10 @@ export function readBridgeMessage(data: string): BridgeMessage | undefined {
     case 'scroll':
       return typeof message.atTop === 'boolean'
         ? { rivela: 'scroll', atTop: message.atTop }
+        : undefined;
+    case 'download':
+      return typeof message.url === 'string' && /^(blob|data):/i.test(message.url)
+        ? { rivela: 'download', url: message.url }
         : undefined;
     case 'navigating':
       return { rivela: 'navigating' };

@@ -171,6 +171,7 @@ export class WebViewSession {
     if (!message) return;
     if (message.rivela === 'console') log(`Console: ${message.message}`);
     else if (message.rivela === 'scroll') this.view.setAtTop(message.atTop);
+    else if (message.rivela === 'download') void ObjTools.urlLauncher(message.url);
     else this.settlePending();
   };
 
