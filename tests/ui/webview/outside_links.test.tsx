@@ -1,4 +1,5 @@
 // Intent links and page-made files handed to the outside launcher.
+import { act } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { SnackBarTools } from '../../../src/core/utils/snack_bar_tools';
@@ -8,7 +9,15 @@ import {
   ObjTools,
 } from '../../../src/core/utils/obj_tools';
 import { di } from '../../../src/di';
-import { launched, setPlatform, settle } from './support';
+import {
+  launched,
+  renderPage,
+  setPlatform,
+  settle,
+  site,
+  startRun,
+  WebViewDouble,
+} from './support';
 
 const link =
   'intent://scan/#Intent;scheme=zxing;package=com.example.scanner;S.browser_fallback_url=https%3A%2F%2Fscanner.example%2Fweb;end';
@@ -22,6 +31,8 @@ beforeEach(() => {
   bars = new SnackBarTools();
   di.registerSingleton(SnackBarTools, bars);
 });
+
+beforeEach(() => WebViewDouble.reset());
 
 const shown = () => [bars.current, ...bars.pending].map((bar) => bar?.message);
 
@@ -53,6 +64,20 @@ describe('intent links on Android', () => {
     await settle();
     expect(launched()).toEqual(tried);
     expect(shown().filter(Boolean)).toEqual(messages);
+  });
+
+  it('an intent link followed in the page stays out of the web view and opens its fallback', async () => {
+    const run = startRun();
+    bars = run.snackBars;
+    opens('https://scanner.example/web');
+    renderPage();
+    const webView = WebViewDouble.current();
+    await act(async () => void webView.loadSource());
+    await act(async () => expect(webView.navigate(link)).toBe(false));
+    await settle();
+    expect(webView.url).toBe(site);
+    expect(launched()).toEqual(['https://scanner.example/web']);
+    expect(shown().filter(Boolean)).toEqual([]);
   });
 
   it('tells the user of an intent link with nothing to open, and never hands the link itself over', async () => {

@@ -5,6 +5,7 @@ import React from 'react';
 import { Linking, RefreshControl, ScrollView } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { downloadNotSupportedMessage } from '../../../src/core/utils/obj_tools';
 import { webViewAlertText } from '../../../src/core/widgets/web_view_alert';
 import { OpenUrlFromOutWVEvent } from '../../../src/features/home/presentation/bloc/web_view_page/web_view_page_event';
 import { createLoadCallbacks } from '../../../src/features/home/presentation/pages/webview_events';
@@ -264,7 +265,14 @@ describe('settings', () => {
       textZoom: 100,
       mediaCapturePermissionGrantType: 'grantIfSameHostElseDeny',
       style: { backgroundColor: 'transparent' },
+      allowsFullscreenVideo: true,
+      forceDarkOn: false,
+      downloadingMessage: 'در حال دانلود فایل…',
+      lackPermissionToDownloadMessage:
+        'برای دانلود فایل، به برنامه اجازه دسترسی به حافظه گوشی را بدهید.',
     });
+    // Uploads and camera pictures come back as content: addresses, which need no file access.
+    expect(WebViewDouble.current().props.allowFileAccess).toBeUndefined();
     expect(WebViewDouble.current().props.cacheMode).toBeUndefined();
   });
 });
@@ -302,6 +310,28 @@ describe('pull-to-refresh', () => {
     renderPage();
     expect(WebViewDouble.current().props.pullToRefreshEnabled).toBe(true);
     expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
+  });
+});
+
+describe.each(['android', 'ios'] as const)('files the page makes itself on %s', (os) => {
+  it('are not handed over; a snack bar says they cannot be saved', async () => {
+    setPlatform(os);
+    const { snackBars } = startRun();
+    renderPage();
+    const webView = WebViewDouble.current();
+    act(() => void webView.loadSource());
+    // What the page's bridge posts when the user saves a blob: or data: file.
+    const post = (url: string, data: Record<string, unknown>) =>
+      act(() => webView.props.onMessage({ nativeEvent: { url, data: JSON.stringify(data) } }));
+    post(site, { rivela: 'download', url: 'blob:https://shop.example/1f2e' });
+    // Not a page-made file, or not the site: nothing happens.
+    post(site, { rivela: 'download', url: 'https://ads.example/x.apk' });
+    post('https://ads.example/frame', { rivela: 'download', url: 'blob:https://ads.example/9' });
+    await settle();
+    expect(launched()).toEqual([]);
+    expect([snackBars.current, ...snackBars.pending].map((bar) => bar?.message)).toEqual([
+      downloadNotSupportedMessage,
+    ]);
   });
 });
 

@@ -141,8 +141,18 @@ export function WebViewPage({ url, indicatorColor, isAppBarHidden }: WebViewPage
         mediaCapturePermissionGrantType="grantIfSameHostElseDeny"
         // iOS only: the library's control, which ends by itself and takes no colour.
         pullToRefreshEnabled={platform === 'ios'}
-        // iOS only; Android's library gives downloads to the system download manager itself.
+        // iOS only; Android's library gives downloads to the system download manager itself,
+        // with these two toasts (the notification's "Downloading <file>" has no setting).
         onFileDownload={session.onFileDownload}
+        downloadingMessage={downloadingMessage}
+        lackPermissionToDownloadMessage={lackPermissionToDownloadMessage}
+        // Android only: the video's full-screen button takes the whole screen (and may turn
+        // it). iOS plays full screen in its own player.
+        allowsFullscreenVideo
+        // Android only: no darkening of light sites by the system's dark theme. Apps built for
+        // Android 13 and later ignore it and give pages the app theme's light or dark; the
+        // app's theme is light. iOS gives pages the app's light appearance and never darkens.
+        forceDarkOn={false}
         // No console callback on either platform: the page's console comes through the bridge.
         injectedJavaScriptBeforeContentLoaded={bridgeScript}
         injectedJavaScript={bridgeScript}
@@ -188,6 +198,9 @@ export function WebViewPage({ url, indicatorColor, isAppBarHidden }: WebViewPage
 }
 
 const allOrigins = ['*'];
+const downloadingMessage = 'در حال دانلود فایل…';
+const lackPermissionToDownloadMessage =
+  'برای دانلود فایل، به برنامه اجازه دسترسی به حافظه گوشی را بدهید.';
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
