@@ -17,7 +17,7 @@ const source = readFileSync(
 const { outputText } = ts.transpileModule(source, {
   compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2020 },
 });
-const { bridgeScript } = await import(
+const { bridgeScript, locationHoldScript, releaseLocationScript } = await import(
   `data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`
 );
 
@@ -40,6 +40,7 @@ const pages = {
       `<header id="top">سربرگ</header><div id="list">${rows}</div>`,
     ),
   },
+  '/map': { body: html('', '<p>نقشه</p>') },
   '/files': {
     body: html(
       '',
@@ -68,18 +69,19 @@ after(async () => {
 });
 
 /** A phone page with the app's bridge, as the web view injects it before the page's scripts. */
-async function openPage(path) {
+async function openPage(path, { scripts = [bridgeScript], ...options } = {}) {
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 1,
     isMobile: true,
     hasTouch: true,
     acceptDownloads: true,
+    ...options,
   });
   await routeSite(context, SITE, pages);
   await context.addInitScript(`window.__posted = [];
 window.ReactNativeWebView = { postMessage: function (m) { window.__posted.push(JSON.parse(m)); } };`);
-  await context.addInitScript(bridgeScript);
+  for (const script of scripts) await context.addInitScript(script);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(String(error)));
@@ -196,6 +198,48 @@ test('files the page makes itself are reported, attached to the page or not', as
   assert.equal(reports.length, 2, JSON.stringify(reports));
   for (const report of reports) assert.match(report.url, /^blob:https:\/\/scroll\.example\//);
   assert.deepEqual(downloads, [], 'the app tells the user instead of a download that goes nowhere');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test("Android: the page's location requests wait until the app has asked for the permission", async () => {
+  const { context, page, errors } = await openPage('/map', {
+    scripts: [bridgeScript, locationHoldScript],
+    permissions: ['geolocation'],
+    geolocation: { latitude: 35.7, longitude: 51.4 },
+  });
+  await page.evaluate(() => {
+    window.__got = [];
+    const geo = navigator.geolocation;
+    const seen = (name) => (position) => window.__got.push([name, position.coords.latitude]);
+    geo.getCurrentPosition(seen('once'));
+    window.__watch = geo.watchPosition(seen('watch'));
+    geo.clearWatch(geo.watchPosition(seen('cleared')));
+  });
+  await page.waitForTimeout(500);
+  assert.deepEqual(await page.evaluate(() => window.__got), [], 'held until the app answers');
+  assert.equal((await posted(page, 'location')).length, 1, 'the app is asked once');
+
+  await page.evaluate(releaseLocationScript);
+  await page.waitForFunction(() => window.__got.length >= 2);
+  await page.waitForTimeout(300);
+  const got = await page.evaluate(() => window.__got);
+  assert.deepEqual(
+    got.map(([name]) => name).sort(),
+    ['once', 'watch'],
+    'the held requests go on; the cleared watch never starts',
+  );
+  assert.ok(got.every(([, latitude]) => latitude === 35.7));
+
+  // Once asked, requests go straight to the browser and stop like any watch.
+  await page.evaluate(() => {
+    navigator.geolocation.clearWatch(window.__watch);
+    navigator.geolocation.getCurrentPosition((p) =>
+      window.__got.push(['later', p.coords.latitude]),
+    );
+  });
+  await page.waitForFunction(() => window.__got.some(([name]) => name === 'later'));
+  assert.equal((await posted(page, 'location')).length, 1);
   assert.deepEqual(errors, []);
   await context.close();
 });

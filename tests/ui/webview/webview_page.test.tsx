@@ -2,13 +2,17 @@
 // downloads, crash recovery and loading addresses from native controls.
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Linking, RefreshControl, ScrollView } from 'react-native';
+import { Linking, PermissionsAndroid, RefreshControl, ScrollView } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { downloadNotSupportedMessage } from '../../../src/core/utils/obj_tools';
 import { webViewAlertText } from '../../../src/core/widgets/web_view_alert';
 import { OpenUrlFromOutWVEvent } from '../../../src/features/home/presentation/bloc/web_view_page/web_view_page_event';
 import { createLoadCallbacks } from '../../../src/features/home/presentation/pages/webview_events';
+import {
+  locationHoldScript,
+  releaseLocationScript,
+} from '../../../src/features/home/presentation/pages/webview_scripts';
 import { navigationAckMs } from '../../../src/features/home/presentation/pages/webview_session';
 import {
   history,
@@ -332,6 +336,72 @@ describe.each(['android', 'ios'] as const)('files the page makes itself on %s', 
     expect([snackBars.current, ...snackBars.pending].map((bar) => bar?.message)).toEqual([
       downloadNotSupportedMessage,
     ]);
+  });
+});
+
+describe('location', () => {
+  const post = (webView: ReturnType<typeof WebViewDouble.current>, url: string) =>
+    webView.props.onMessage({ nativeEvent: { url, data: '{"rivela":"location"}' } });
+  const released = (webView: ReturnType<typeof WebViewDouble.current>) =>
+    webView.calls.filter(
+      ([name, js]) => name === 'injectJavaScript' && js === releaseLocationScript,
+    );
+
+  it.each([
+    ['not yet granted: asks for precise and approximate together', false, 1],
+    ['already granted: asks nothing', true, 0],
+  ])('Android, %s, then lets the page go on', async (_name, granted, requests) => {
+    setPlatform('android');
+    const check = jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(granted);
+    const request = jest
+      .spyOn(PermissionsAndroid, 'requestMultiple')
+      .mockResolvedValue({} as Awaited<ReturnType<typeof PermissionsAndroid.requestMultiple>>);
+    startRun();
+    renderPage();
+    const webView = WebViewDouble.current();
+    expect(webView.props.injectedJavaScriptBeforeContentLoaded).toContain(locationHoldScript);
+    act(() => void webView.loadSource());
+    act(() => post(webView, 'https://ads.example/frame'));
+    await settle();
+    expect(check).not.toHaveBeenCalled();
+    act(() => post(webView, `${site}/map`));
+    expect(released(webView)).toHaveLength(0);
+    await settle();
+    expect(check).toHaveBeenCalledWith('android.permission.ACCESS_FINE_LOCATION');
+    expect(request).toHaveBeenCalledTimes(requests);
+    if (requests) {
+      expect(request).toHaveBeenCalledWith([
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.ACCESS_COARSE_LOCATION',
+      ]);
+    }
+    expect(released(webView)).toHaveLength(1);
+    check.mockRestore();
+    request.mockRestore();
+  });
+
+  it('Android: a failed request still lets the page go on', async () => {
+    setPlatform('android');
+    const check = jest
+      .spyOn(PermissionsAndroid, 'check')
+      .mockRejectedValue(new Error('no activity'));
+    startRun();
+    renderPage();
+    const webView = WebViewDouble.current();
+    act(() => void webView.loadSource());
+    act(() => post(webView, site));
+    await settle();
+    expect(released(webView)).toHaveLength(1);
+    check.mockRestore();
+  });
+
+  it('iOS: the page asks WebKit itself, nothing is held', () => {
+    setPlatform('ios');
+    startRun();
+    renderPage();
+    expect(WebViewDouble.current().props.injectedJavaScriptBeforeContentLoaded).not.toContain(
+      locationHoldScript,
+    );
   });
 });
 

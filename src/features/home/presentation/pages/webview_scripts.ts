@@ -5,6 +5,7 @@ export type BridgeMessage =
   | { rivela: 'console'; level: string; message: string }
   | { rivela: 'scroll'; atTop: boolean }
   | { rivela: 'download'; url: string }
+  | { rivela: 'location' }
   | { rivela: 'navigating' };
 
 /**
@@ -114,6 +115,65 @@ export const bridgeScript = `(function () {
 true;`;
 
 /**
+ * Android only: holds the page's first location requests until the app has asked for the
+ * location permission itself. The web view asks Android for precise location alone, which
+ * Android 12 and later ignore; the app asks for precise and approximate together. The app
+ * lets the held requests go with `releaseLocationScript`, whatever the answer.
+ */
+export const locationHoldScript = `(function () {
+  var geo = window.navigator && window.navigator.geolocation;
+  if (window.__rivelaLocation || !geo) return;
+  var getCurrent = geo.getCurrentPosition.bind(geo);
+  var watch = geo.watchPosition.bind(geo);
+  var clear = geo.clearWatch.bind(geo);
+  var asked = false;
+  var asking = false;
+  var held = [];
+  // Held watches get ids of their own until they start.
+  var heldWatches = {};
+  var nextId = -1;
+  window.__rivelaLocation = function () {
+    asked = true;
+    var calls = held;
+    held = [];
+    calls.forEach(function (run) { run(); });
+  };
+  function hold(run) {
+    held.push(run);
+    if (asking) return;
+    asking = true;
+    try {
+      window.ReactNativeWebView.postMessage(JSON.stringify({ rivela: 'location' }));
+    } catch (e) {
+      window.__rivelaLocation();
+    }
+  }
+  geo.getCurrentPosition = function (ok, fail, options) {
+    if (asked) return getCurrent(ok, fail, options);
+    hold(function () { getCurrent(ok, fail, options); });
+  };
+  geo.watchPosition = function (ok, fail, options) {
+    if (asked) return watch(ok, fail, options);
+    var id = nextId--;
+    heldWatches[id] = null;
+    hold(function () {
+      if (id in heldWatches) heldWatches[id] = watch(ok, fail, options);
+    });
+    return id;
+  };
+  geo.clearWatch = function (id) {
+    if (!(id in heldWatches)) return clear(id);
+    if (heldWatches[id] !== null) clear(heldWatches[id]);
+    delete heldWatches[id];
+  };
+})();
+true;`;
+
+/** Lets the location requests held by `locationHoldScript` go. */
+export const releaseLocationScript =
+  'if (window.__rivelaLocation) window.__rivelaLocation();\ntrue;';
+
+/**
  * Loads an address from inside the page (the web view's handle has no load of its own) and
  * says so. When only the fragment differs the browser would just scroll, so it reloads.
  */
@@ -157,6 +217,8 @@ export function readBridgeMessage(data: string): BridgeMessage | undefined {
       return typeof message.url === 'string' && /^(blob|data):/i.test(message.url)
         ? { rivela: 'download', url: message.url }
         : undefined;
+    case 'location':
+      return { rivela: 'location' };
     case 'navigating':
       return { rivela: 'navigating' };
     default:
