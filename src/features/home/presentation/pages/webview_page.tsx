@@ -155,8 +155,8 @@ export function WebViewPage({ url, indicatorColor, isAppBarHidden }: WebViewPage
         // it). iOS plays full screen in its own player.
         allowsFullscreenVideo
         // Android only: no darkening of light sites by the system's dark theme. Apps built for
-        // Android 13 and later ignore it and give pages the app theme's light or dark; the
-        // app's theme is light. iOS gives pages the app's light appearance and never darkens.
+        // Android 13 and later ignore it and give pages the app theme's light or dark (the
+        // app's interface style is light). iOS gives pages the app's appearance, never darkens.
         forceDarkOn={false}
         // No console callback on either platform: the page's console comes through the bridge.
         injectedJavaScriptBeforeContentLoaded={injectedScript}
