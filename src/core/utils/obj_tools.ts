@@ -1,12 +1,47 @@
 // Actions that leave the app.
 
+import { intentLaunchTargets, parseIntentUri } from './intent_uri';
+import { log } from './log';
+import { SnackBarTools } from './snack_bar_tools';
+import { di } from '../../di';
 import { closeApp } from '../platform/app_exit';
-import { openOutside } from '../platform/launcher';
+import { launcherOnAndroid, openOutside, tryOpenOutside } from '../platform/launcher';
+
+/** Shown when an intent link has no fallback, store page or app that opens. */
+export const noAppForLinkMessage = 'برنامه‌ای برای باز کردن این پیوند روی گوشی پیدا نشد.';
+/** Shown for a file the page makes itself (blob: or data:), which no download manager takes. */
+export const downloadNotSupportedMessage = 'دانلود این فایل در برنامه ممکن نیست.';
 
 export class ObjTools {
-  /** Opens the address in an outside app, never in the app's own web view; failures are ignored. */
+  /**
+   * Opens the address in an outside app, never in the app's own web view; returns without
+   * waiting. Intent links open their fallback or store page; failures are ignored, except
+   * for intent links and page-made files, whose failure the user is told of.
+   */
   static async urlLauncher(url: string): Promise<void> {
-    openOutside(url);
+    const scheme = /^\s*([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url)?.[1]?.toLowerCase();
+    if (scheme === 'intent') {
+      void ObjTools._openIntent(url);
+    } else if (scheme === 'blob' || scheme === 'data') {
+      ObjTools._tell(downloadNotSupportedMessage);
+    } else {
+      openOutside(url);
+    }
+  }
+
+  /** Tries the intent link's addresses in order; tells the user when none opens. */
+  static async _openIntent(url: string): Promise<void> {
+    const intent = parseIntentUri(url);
+    const targets = intent ? intentLaunchTargets(intent, { android: launcherOnAndroid() }) : [];
+    for (const target of targets) {
+      if (await tryOpenOutside(target)) return;
+    }
+    ObjTools._tell(noAppForLinkMessage);
+  }
+
+  private static _tell(message: string): void {
+    if (di.isRegistered(SnackBarTools)) di.get(SnackBarTools).showIconSnackBar(message);
+    else log('launcher:', message);
   }
 
   /**

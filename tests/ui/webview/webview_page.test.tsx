@@ -2,12 +2,17 @@
 // downloads, crash recovery and loading addresses from native controls.
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Linking, RefreshControl, ScrollView } from 'react-native';
+import { Linking, PermissionsAndroid, RefreshControl, ScrollView } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { downloadNotSupportedMessage } from '../../../src/core/utils/obj_tools';
 import { webViewAlertText } from '../../../src/core/widgets/web_view_alert';
 import { OpenUrlFromOutWVEvent } from '../../../src/features/home/presentation/bloc/web_view_page/web_view_page_event';
 import { createLoadCallbacks } from '../../../src/features/home/presentation/pages/webview_events';
+import {
+  locationHoldScript,
+  releaseLocationScript,
+} from '../../../src/features/home/presentation/pages/webview_scripts';
 import { navigationAckMs } from '../../../src/features/home/presentation/pages/webview_session';
 import {
   history,
@@ -264,7 +269,14 @@ describe('settings', () => {
       textZoom: 100,
       mediaCapturePermissionGrantType: 'grantIfSameHostElseDeny',
       style: { backgroundColor: 'transparent' },
+      allowsFullscreenVideo: true,
+      forceDarkOn: false,
+      downloadingMessage: 'در حال دانلود فایل…',
+      lackPermissionToDownloadMessage:
+        'برای دانلود فایل، به برنامه اجازه دسترسی به حافظه گوشی را بدهید.',
     });
+    // Uploads and camera pictures come back as content: addresses, which need no file access.
+    expect(WebViewDouble.current().props.allowFileAccess).toBeUndefined();
     expect(WebViewDouble.current().props.cacheMode).toBeUndefined();
   });
 });
@@ -302,6 +314,94 @@ describe('pull-to-refresh', () => {
     renderPage();
     expect(WebViewDouble.current().props.pullToRefreshEnabled).toBe(true);
     expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
+  });
+});
+
+describe.each(['android', 'ios'] as const)('files the page makes itself on %s', (os) => {
+  it('are not handed over; a snack bar says they cannot be saved', async () => {
+    setPlatform(os);
+    const { snackBars } = startRun();
+    renderPage();
+    const webView = WebViewDouble.current();
+    act(() => void webView.loadSource());
+    // What the page's bridge posts when the user saves a blob: or data: file.
+    const post = (url: string, data: Record<string, unknown>) =>
+      act(() => webView.props.onMessage({ nativeEvent: { url, data: JSON.stringify(data) } }));
+    post(site, { rivela: 'download', url: 'blob:https://shop.example/1f2e' });
+    // Not a page-made file, or not the site: nothing happens.
+    post(site, { rivela: 'download', url: 'https://ads.example/x.apk' });
+    post('https://ads.example/frame', { rivela: 'download', url: 'blob:https://ads.example/9' });
+    await settle();
+    expect(launched()).toEqual([]);
+    expect([snackBars.current, ...snackBars.pending].map((bar) => bar?.message)).toEqual([
+      downloadNotSupportedMessage,
+    ]);
+  });
+});
+
+describe('location', () => {
+  const post = (webView: ReturnType<typeof WebViewDouble.current>, url: string) =>
+    webView.props.onMessage({ nativeEvent: { url, data: '{"rivela":"location"}' } });
+  const released = (webView: ReturnType<typeof WebViewDouble.current>) =>
+    webView.calls.filter(
+      ([name, js]) => name === 'injectJavaScript' && js === releaseLocationScript,
+    );
+
+  it.each([
+    ['not yet granted: asks for precise and approximate together', false, 1],
+    ['already granted: asks nothing', true, 0],
+  ])('Android, %s, then lets the page go on', async (_name, granted, requests) => {
+    setPlatform('android');
+    const check = jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(granted);
+    const request = jest
+      .spyOn(PermissionsAndroid, 'requestMultiple')
+      .mockResolvedValue({} as Awaited<ReturnType<typeof PermissionsAndroid.requestMultiple>>);
+    startRun();
+    renderPage();
+    const webView = WebViewDouble.current();
+    expect(webView.props.injectedJavaScriptBeforeContentLoaded).toContain(locationHoldScript);
+    act(() => void webView.loadSource());
+    act(() => post(webView, 'https://ads.example/frame'));
+    await settle();
+    expect(check).not.toHaveBeenCalled();
+    act(() => post(webView, `${site}/map`));
+    expect(released(webView)).toHaveLength(0);
+    await settle();
+    expect(check).toHaveBeenCalledWith('android.permission.ACCESS_FINE_LOCATION');
+    expect(request).toHaveBeenCalledTimes(requests);
+    if (requests) {
+      expect(request).toHaveBeenCalledWith([
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.ACCESS_COARSE_LOCATION',
+      ]);
+    }
+    expect(released(webView)).toHaveLength(1);
+    check.mockRestore();
+    request.mockRestore();
+  });
+
+  it('Android: a failed request still lets the page go on', async () => {
+    setPlatform('android');
+    const check = jest
+      .spyOn(PermissionsAndroid, 'check')
+      .mockRejectedValue(new Error('no activity'));
+    startRun();
+    renderPage();
+    const webView = WebViewDouble.current();
+    act(() => void webView.loadSource());
+    act(() => post(webView, site));
+    await settle();
+    expect(released(webView)).toHaveLength(1);
+    check.mockRestore();
+  });
+
+  it('iOS: the page asks WebKit itself, nothing is held', () => {
+    setPlatform('ios');
+    startRun();
+    renderPage();
+    expect(WebViewDouble.current().props.injectedJavaScriptBeforeContentLoaded).not.toContain(
+      locationHoldScript,
+    );
   });
 });
 

@@ -5,6 +5,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import {
   AppState,
   BackHandler,
+  PermissionsAndroid,
   Platform,
   RefreshControl,
   ScrollView,
@@ -23,7 +24,7 @@ import { ChangeLoadingStatusEvent } from '../bloc/web_view_page/web_view_page_ev
 import { WebViewBackHandler } from './webview_back';
 import type { WebViewPlatform } from './webview_events';
 import { WebViewPageFrame, type WebViewPageProps } from './webview_page_frame';
-import { bridgeScript } from './webview_scripts';
+import { bridgeScript, locationHoldScript } from './webview_scripts';
 import { WebViewSession } from './webview_session';
 
 export { hiddenAppBarInset, type WebViewPageProps } from './webview_page_frame';
@@ -49,6 +50,7 @@ export function WebViewPage({ url, indicatorColor, isAppBarHidden }: WebViewPage
           remount: (uri) => setView((current) => ({ key: current.key + 1, source: { uri } })),
           setRefreshing,
           setAtTop,
+          askForLocation: platform === 'android' ? askForLocation : undefined,
         },
         platformCookieStore,
         di.get(SharedPreferencesManager),
@@ -87,6 +89,9 @@ export function WebViewPage({ url, indicatorColor, isAppBarHidden }: WebViewPage
     });
     return () => subscription.remove();
   }, [platform, isPageUrlValid, session]);
+
+  const injectedScript =
+    platform === 'android' ? `${bridgeScript}\n${locationHoldScript}` : bridgeScript;
 
   let content: React.ReactElement | null = null;
   if (isPageUrlValid) {
@@ -141,11 +146,21 @@ export function WebViewPage({ url, indicatorColor, isAppBarHidden }: WebViewPage
         mediaCapturePermissionGrantType="grantIfSameHostElseDeny"
         // iOS only: the library's control, which ends by itself and takes no colour.
         pullToRefreshEnabled={platform === 'ios'}
-        // iOS only; Android's library gives downloads to the system download manager itself.
+        // iOS only; Android's library gives downloads to the system download manager itself,
+        // with these two toasts (the notification's "Downloading <file>" has no setting).
         onFileDownload={session.onFileDownload}
+        downloadingMessage={downloadingMessage}
+        lackPermissionToDownloadMessage={lackPermissionToDownloadMessage}
+        // Android only: the video's full-screen button takes the whole screen (and may turn
+        // it). iOS plays full screen in its own player.
+        allowsFullscreenVideo
+        // Android only: no darkening of light sites by the system's dark theme. Apps built for
+        // Android 13 and later ignore it and give pages the app theme's light or dark (the
+        // app's interface style is light). iOS gives pages the app's appearance, never darkens.
+        forceDarkOn={false}
         // No console callback on either platform: the page's console comes through the bridge.
-        injectedJavaScriptBeforeContentLoaded={bridgeScript}
-        injectedJavaScript={bridgeScript}
+        injectedJavaScriptBeforeContentLoaded={injectedScript}
+        injectedJavaScript={injectedScript}
         onMessage={session.onMessage}
         onLoadStart={session.load.onLoadStart}
         onLoad={session.load.onLoad}
@@ -187,7 +202,20 @@ export function WebViewPage({ url, indicatorColor, isAppBarHidden }: WebViewPage
   );
 }
 
+/**
+ * Android's web view asks for precise location alone, which Android 12 and later ignore:
+ * the app asks for precise and approximate together, once the site wants the location.
+ */
+async function askForLocation(): Promise<void> {
+  const { ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION } = PermissionsAndroid.PERMISSIONS;
+  if (await PermissionsAndroid.check(ACCESS_FINE_LOCATION)) return;
+  await PermissionsAndroid.requestMultiple([ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION]);
+}
+
 const allOrigins = ['*'];
+const downloadingMessage = 'در حال دانلود فایل…';
+const lackPermissionToDownloadMessage =
+  'برای دانلود فایل، به برنامه اجازه دسترسی به حافظه گوشی را بدهید.';
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -4,11 +4,14 @@
 export type BridgeMessage =
   | { rivela: 'console'; level: string; message: string }
   | { rivela: 'scroll'; atTop: boolean }
+  | { rivela: 'download'; url: string }
+  | { rivela: 'location' }
   | { rivela: 'navigating' };
 
 /**
- * Forwards the page's console to the app and reports whether the page is scrolled to the
- * top (the refresh gesture is only offered there). Safe to run twice: Android may run the
+ * Forwards the page's console to the app, reports whether the page under the finger is
+ * scrolled to the top (the refresh gesture is only offered there), and reports files the
+ * page makes itself when the user saves one. Safe to run twice: Android may run the
  * early copy after the page's first scripts, so the late copy fills in.
  */
 export const bridgeScript = `(function () {
@@ -36,19 +39,139 @@ export const bridgeScript = `(function () {
       if (original) return original.apply(console, arguments);
     };
   });
+  // The refresh gesture may only start where a downward drag would not scroll the page:
+  // the page and every scrolling box under the finger must be at their top. Pages that
+  // scroll an inner element keep the document at 0 all the time.
   var atTop = null;
+  var boxes = [];
+  function scrollsVertically(el) {
+    if (!window.getComputedStyle || el.scrollHeight <= el.clientHeight) return false;
+    var overflow = window.getComputedStyle(el).overflowY;
+    return overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay';
+  }
+  function boxesUnder(event) {
+    var found = [];
+    var path = event.composedPath ? event.composedPath() : [];
+    if (path.length === 0) {
+      for (var node = event.target; node; node = node.parentNode || node.host) path.push(node);
+    }
+    for (var i = 0; i < path.length; i++) {
+      if (path[i] && path[i].nodeType === 1 && scrollsVertically(path[i])) found.push(path[i]);
+    }
+    return found;
+  }
+  function pageTop() {
+    return (window.scrollY || (document.documentElement && document.documentElement.scrollTop) || 0) <= 0;
+  }
   function reportScroll() {
-    var top = (window.scrollY || (document.documentElement && document.documentElement.scrollTop) || 0) <= 0;
+    var top = pageTop();
+    for (var i = 0; top && i < boxes.length; i++) {
+      if (boxes[i].isConnected !== false && boxes[i].scrollTop > 0) top = false;
+    }
     if (top !== atTop) {
       atTop = top;
       post({ rivela: 'scroll', atTop: top });
     }
   }
-  window.addEventListener('scroll', reportScroll, { passive: true });
+  function fingerDown(event) {
+    boxes = boxesUnder(event);
+    reportScroll();
+  }
+  var quiet = { capture: true, passive: true };
+  window.addEventListener('touchstart', fingerDown, quiet);
+  window.addEventListener('wheel', fingerDown, quiet);
+  // Scroll events of elements do not bubble; caught on the way down.
+  window.addEventListener('scroll', reportScroll, quiet);
   document.addEventListener('DOMContentLoaded', reportScroll);
   reportScroll();
+
+  // Files the page makes itself (blob: and data: addresses) reach no download manager on
+  // Android and no download report on iOS: the app says so instead of doing nothing.
+  function pageMadeFile(anchor) {
+    var href = anchor && typeof anchor.href === 'string' ? anchor.href : '';
+    if (!/^(blob|data):/i.test(href)) return false;
+    post({ rivela: 'download', url: href.slice(0, 200) });
+    return true;
+  }
+  window.addEventListener('click', function (event) {
+    var anchor = event.target && event.target.closest ? event.target.closest('a[href]') : null;
+    if (anchor && pageMadeFile(anchor)) event.preventDefault();
+  }, true);
+  // Saving scripts click an anchor that is in no document, so no listener sees the click.
+  var Anchor = window.HTMLAnchorElement && window.HTMLAnchorElement.prototype;
+  if (Anchor && window.EventTarget) {
+    var click = Anchor.click;
+    var dispatch = window.EventTarget.prototype.dispatchEvent;
+    Anchor.click = function () {
+      if (!this.isConnected && pageMadeFile(this)) return;
+      return click.apply(this, arguments);
+    };
+    Anchor.dispatchEvent = function (event) {
+      if (!this.isConnected && event && event.type === 'click' && pageMadeFile(this)) return false;
+      return dispatch.apply(this, arguments);
+    };
+  }
 })();
 true;`;
+
+/**
+ * Android only: holds the page's first location requests until the app has asked for the
+ * location permission itself. The web view asks Android for precise location alone, which
+ * Android 12 and later ignore; the app asks for precise and approximate together. The app
+ * lets the held requests go with `releaseLocationScript`, whatever the answer.
+ */
+export const locationHoldScript = `(function () {
+  var geo = window.navigator && window.navigator.geolocation;
+  if (window.__rivelaLocation || !geo) return;
+  var getCurrent = geo.getCurrentPosition.bind(geo);
+  var watch = geo.watchPosition.bind(geo);
+  var clear = geo.clearWatch.bind(geo);
+  var asked = false;
+  var asking = false;
+  var held = [];
+  // Held watches get ids of their own until they start.
+  var heldWatches = {};
+  var nextId = -1;
+  window.__rivelaLocation = function () {
+    asked = true;
+    var calls = held;
+    held = [];
+    calls.forEach(function (run) { run(); });
+  };
+  function hold(run) {
+    held.push(run);
+    if (asking) return;
+    asking = true;
+    try {
+      window.ReactNativeWebView.postMessage(JSON.stringify({ rivela: 'location' }));
+    } catch (e) {
+      window.__rivelaLocation();
+    }
+  }
+  geo.getCurrentPosition = function (ok, fail, options) {
+    if (asked) return getCurrent(ok, fail, options);
+    hold(function () { getCurrent(ok, fail, options); });
+  };
+  geo.watchPosition = function (ok, fail, options) {
+    if (asked) return watch(ok, fail, options);
+    var id = nextId--;
+    heldWatches[id] = null;
+    hold(function () {
+      if (id in heldWatches) heldWatches[id] = watch(ok, fail, options);
+    });
+    return id;
+  };
+  geo.clearWatch = function (id) {
+    if (!(id in heldWatches)) return clear(id);
+    if (heldWatches[id] !== null) clear(heldWatches[id]);
+    delete heldWatches[id];
+  };
+})();
+true;`;
+
+/** Lets the location requests held by `locationHoldScript` go. */
+export const releaseLocationScript =
+  'if (window.__rivelaLocation) window.__rivelaLocation();\ntrue;';
 
 /**
  * Loads an address from inside the page (the web view's handle has no load of its own) and
@@ -90,6 +213,12 @@ export function readBridgeMessage(data: string): BridgeMessage | undefined {
       return typeof message.atTop === 'boolean'
         ? { rivela: 'scroll', atTop: message.atTop }
         : undefined;
+    case 'download':
+      return typeof message.url === 'string' && /^(blob|data):/i.test(message.url)
+        ? { rivela: 'download', url: message.url }
+        : undefined;
+    case 'location':
+      return { rivela: 'location' };
     case 'navigating':
       return { rivela: 'navigating' };
     default:

@@ -27,7 +27,12 @@ import {
   applyNavigationDecision,
   downloadAddress,
 } from './webview_link_policy';
-import { guardedScript, navigateScript, readBridgeMessage } from './webview_scripts';
+import {
+  guardedScript,
+  navigateScript,
+  readBridgeMessage,
+  releaseLocationScript,
+} from './webview_scripts';
 
 /** How long a page has to confirm it is loading an address before the web view is rebuilt. */
 export const navigationAckMs = 1500;
@@ -38,6 +43,8 @@ export interface WebViewSessionView {
   remount(url: string): void;
   setRefreshing(refreshing: boolean): void;
   setAtTop(atTop: boolean): void;
+  /** Asks the user for the location permission, when the platform needs the app to. */
+  askForLocation?(): Promise<unknown>;
 }
 
 /** The main address in the text form the cookie store is asked with. */
@@ -171,8 +178,18 @@ export class WebViewSession {
     if (!message) return;
     if (message.rivela === 'console') log(`Console: ${message.message}`);
     else if (message.rivela === 'scroll') this.view.setAtTop(message.atTop);
+    else if (message.rivela === 'download') void ObjTools.urlLauncher(message.url);
+    else if (message.rivela === 'location') this.locationAsked();
     else this.settlePending();
   };
+
+  /** The page wants the location: the app asks first, then the page's requests go on. */
+  private locationAsked(): void {
+    const ask = this.view.askForLocation?.() ?? Promise.resolve();
+    ask
+      .catch((error: unknown) => log('location permission not asked', error))
+      .finally(() => this.webView?.injectJavaScript(releaseLocationScript));
+  }
 
   readonly onFileDownload = ({ nativeEvent }: { nativeEvent: { downloadUrl: string } }): void => {
     void ObjTools.urlLauncher(downloadAddress(nativeEvent.downloadUrl));
