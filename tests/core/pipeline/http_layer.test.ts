@@ -202,6 +202,17 @@ describe('NetworkChecker', () => {
     expect(await checker._checkPing()).toBe(false);
   });
 
+  it.each([
+    ["the phone's fetch error (a plain Error)", new Error('fetch failed: Unable to resolve host')],
+    ['a browser TypeError', new TypeError('Failed to fetch')],
+    ['something that is no error at all', 'network down'],
+  ])('fallback: %s means offline, and the user reads the no-internet text', async (_what, failure) => {
+    setConnectivity({ type: 'unknown', isConnected: null });
+    jest.spyOn(globalThis, 'fetch').mockRejectedValue(failure);
+    expect(await new NetworkChecker()._checkPing()).toBe(false);
+    expect(await api().request('https://shop.example/')).toEqual(new DataFailed(noInternetMessage));
+  });
+
   it('asks the online-check host of the settings by default', async () => {
     const fetchSpy = jest
       .spyOn(globalThis, 'fetch')
