@@ -4,7 +4,6 @@
 //
 //   npm run bench:download            BENCH_CASE_LIMIT=120 npm run bench:download
 import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -17,7 +16,9 @@ const limitSeconds = Number(process.env.BENCH_CASE_LIMIT) || 90;
 async function child(url) {
   globalThis.__DEV__ = false;
   const src = (p) => pathToFileURL(path.join(root, 'src', p)).href;
-  const { BasicInfoProviderImpl } = await import(src('features/home/data/data_sources/remote/basic_info_provider.ts'));
+  const { BasicInfoProviderImpl } = await import(
+    src('features/home/data/data_sources/remote/basic_info_provider.ts')
+  );
   const { DemoConfigGenerator } = await import(src('core/utils/demo_config_generator.ts'));
   const { RestApi } = await import(src('core/rest/rest_api.ts'));
   const holder = { websiteUrl: url, primaryColor: 0xff009688 };
@@ -37,11 +38,17 @@ async function child(url) {
     blockMs: delay.max / 1e6,
   });
   // Progress lines, so a case stopped at the limit still reports what it had cost.
-  const progress = setInterval(() => process.stderr.write(`${JSON.stringify(figures('running'))}\n`), 1000);
+  const progress = setInterval(
+    () => process.stderr.write(`${JSON.stringify(figures('running'))}\n`),
+    1000,
+  );
   let outcome;
   try {
     const result = await provider.configApp();
-    outcome = result.error !== undefined ? `failed: ${result.error}` : `app "${result.data.data.basic_info?.app_name ?? ''}"`;
+    outcome =
+      result.error !== undefined
+        ? `failed: ${result.error}`
+        : `app "${result.data.data.basic_info?.app_name ?? ''}"`;
   } catch (error) {
     outcome = `raised: ${error?.message ?? error}`;
   }
@@ -51,7 +58,9 @@ async function child(url) {
 }
 
 function htmlChunk() {
-  return Buffer.from('<div class="row"><p>متن نمونه</p><a href="/x">پیوند</a></div>\n'.repeat(1000));
+  return Buffer.from(
+    '<div class="row"><p>متن نمونه</p><a href="/x">پیوند</a></div>\n'.repeat(1000),
+  );
 }
 
 function gzipBomb() {
@@ -77,7 +86,9 @@ function gzipBomb() {
 async function serve() {
   const chunk = htmlChunk();
   const bomb = await gzipBomb();
-  const bigPage = Buffer.concat(Array.from({ length: Math.ceil((60 * 2 ** 20) / chunk.length) }, () => chunk));
+  const bigPage = Buffer.concat(
+    Array.from({ length: Math.ceil((60 * 2 ** 20) / chunk.length) }, () => chunk),
+  );
   const streams = new Set();
   const server = http.createServer((req, res) => {
     streams.add(res);
@@ -98,21 +109,33 @@ async function serve() {
       res.end(bigPage);
     } else if (req.url === '/trickle') {
       res.writeHead(200, head);
-      const timer = setInterval(() => (res.destroyed ? clearInterval(timer) : res.write('<')), 1000);
+      const timer = setInterval(
+        () => (res.destroyed ? clearInterval(timer) : res.write('<')),
+        1000,
+      );
     } else {
       res.writeHead(404).end();
     }
   });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { server, origin: `http://127.0.0.1:${server.address().port}`, bombSize: bomb.length, streams };
+  return {
+    server,
+    origin: `http://127.0.0.1:${server.address().port}`,
+    bombSize: bomb.length,
+    streams,
+  };
 }
 
 function runCase(url) {
   return new Promise((resolve) => {
-    const proc = spawn(process.execPath, ['--import', './bench/ts_loader.mjs', 'bench/download_limits.mjs', 'child', url], {
-      cwd: root,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const proc = spawn(
+      process.execPath,
+      ['--import', './bench/ts_loader.mjs', 'bench/download_limits.mjs', 'child', url],
+      {
+        cwd: root,
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
     let last;
     let done;
     const take = (line, final) => {
@@ -124,14 +147,27 @@ function runCase(url) {
         if (line.trim()) last = { ...(last ?? {}), note: line.trim().slice(0, 160) };
       }
     };
-    proc.stdout.on('data', (d) => String(d).split('\n').forEach((l) => l && take(l, true)));
-    proc.stderr.on('data', (d) => String(d).split('\n').forEach((l) => l && take(l, false)));
+    proc.stdout.on('data', (d) =>
+      String(d)
+        .split('\n')
+        .forEach((l) => l && take(l, true)),
+    );
+    proc.stderr.on('data', (d) =>
+      String(d)
+        .split('\n')
+        .forEach((l) => l && take(l, false)),
+    );
     const timer = setTimeout(() => proc.kill('SIGKILL'), limitSeconds * 1000);
     proc.on('exit', (code, signal) => {
       clearTimeout(timer);
       if (done) resolve(done);
-      else if (signal === 'SIGKILL') resolve({ ...last, outcome: `still running after ${limitSeconds} s (stopped)` });
-      else resolve({ ...last, outcome: `process ended with ${code ?? signal}${last?.note ? `: ${last.note}` : ''}` });
+      else if (signal === 'SIGKILL')
+        resolve({ ...last, outcome: `still running after ${limitSeconds} s (stopped)` });
+      else
+        resolve({
+          ...last,
+          outcome: `process ended with ${code ?? signal}${last?.note ? `: ${last.note}` : ''}`,
+        });
     });
   });
 }
@@ -150,7 +186,9 @@ async function main() {
     const f = await runCase(origin + route);
     for (const res of streams) res.destroy();
     const num = (v, d) => (typeof v === 'number' ? v.toFixed(d) : '?');
-    console.log(`${label.padEnd(48)} ${num(f.seconds, 1).padStart(6)} s  +${num(f.peakMB, 0).padStart(5)} MB  block ${num(f.blockMs, 0).padStart(6)} ms  ${f.outcome}`);
+    console.log(
+      `${label.padEnd(48)} ${num(f.seconds, 1).padStart(6)} s  +${num(f.peakMB, 0).padStart(5)} MB  block ${num(f.blockMs, 0).padStart(6)} ms  ${f.outcome}`,
+    );
   }
   server.close();
   process.exit(0);

@@ -181,7 +181,12 @@ it('skips saved texts that are not cookies and restores the rest', async () => {
 it('restores a cookie whose expiry and flags were saved as null, leaving them out', async () => {
   const login = { name: 'session', value: 's3', domain: 'shop.example', path: '/' };
   const store = new DiskStore(
-    new Map([[cookiesKey, JSON.stringify([JSON.stringify({ ...login, expires: null, secure: null, httpOnly: null })])]]),
+    new Map([
+      [
+        cookiesKey,
+        JSON.stringify([JSON.stringify({ ...login, expires: null, secure: null, httpOnly: null })]),
+      ],
+    ]),
   );
   startRun({ store });
   renderPage();
