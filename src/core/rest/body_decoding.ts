@@ -345,6 +345,53 @@ export function decodeBody(bytes: Uint8Array, contentType?: string | null): stri
   return decodeWith(bytes, sniffEncoding(bytes, contentType));
 }
 
+/** Where a slice may end so that no character is cut in two. */
+function sliceEnd(bytes: Uint8Array, end: number, encoding: BodyEncoding): number {
+  if (end >= bytes.length) return bytes.length;
+  if (encoding === 'UTF-8') {
+    // Back up to the first byte of a sequence; four continuation bytes in a row are malformed
+    // one by one, so any cut among them decodes the same.
+    let at = end;
+    while (at > end - 3 && (bytes[at] & 0xc0) === 0x80) at--;
+    return (bytes[at] & 0xc0) === 0x80 ? end : at;
+  }
+  if (encoding === 'UTF-16LE' || encoding === 'UTF-16BE') {
+    let at = end - (end % 2);
+    const unit = encoding === 'UTF-16LE' ? bytes[at - 1] : bytes[at - 2];
+    // A high surrogate stays with its partner.
+    if (at >= 2 && unit >= 0xd8 && unit <= 0xdb) at -= 2;
+    return at;
+  }
+  return end;
+}
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * `decodeBody` in slices with a pause between them, so that a large page does not hold the
+ * JavaScript thread (touches and animation run there on the phone) in one long block.
+ */
+export async function decodeBodyInSlices(
+  body: Uint8Array,
+  contentType?: string | null,
+  sliceBytes = 128 * 1024,
+  pause: () => Promise<void> = nextTurn,
+): Promise<string> {
+  const bom = bomOf(body);
+  const encoding = bom ? bom.encoding : sniffEncoding(body, contentType);
+  const bytes = bom ? body.subarray(bom.length) : body;
+  // Four bytes hold any character, so every slice moves on.
+  const size = Math.max(4, sliceBytes);
+  const parts: string[] = [];
+  for (let start = 0; start < bytes.length;) {
+    if (start > 0) await pause();
+    const end = sliceEnd(bytes, start + size, encoding);
+    parts.push(decodeWith(bytes.subarray(start, end), encoding));
+    start = end;
+  }
+  return parts.join('');
+}
+
 // --- Is it a web page at all? ---
 
 const HTML_TYPES = new Set(['text/html', 'application/xhtml+xml']);

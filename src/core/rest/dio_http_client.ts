@@ -1,6 +1,6 @@
 // One GET over fetch with the shared time limits, a deadline for the whole download and a cap
 // on the body. Every failure is raised as an HttpClientError.
-import { decodeBody, isWebPage } from './body_decoding';
+import { decodeBodyInSlices, isWebPage } from './body_decoding';
 import { HttpResponse, RequestDescription } from './http_response';
 
 export interface HttpClientOptions {
@@ -227,7 +227,7 @@ export class DioHttpClient {
     }
     return new HttpResponse({
       statusCode: status,
-      data: decodeBody(bytes, contentType),
+      data: await decodeBodyInSlices(bytes, contentType),
       requestOptions: request,
       headers: responseHeaders,
     });

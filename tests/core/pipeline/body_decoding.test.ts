@@ -1,6 +1,9 @@
+import * as fc from 'fast-check';
+
 import {
   type BodyEncoding,
   decodeBody,
+  decodeBodyInSlices,
   decodeWith,
   isWebPage,
   sniffEncoding,
@@ -150,6 +153,70 @@ describe('choosing the encoding as a browser does', () => {
   ])('%s: the page text without the mark', (_what, bytes) => {
     expect(decodeBody(bytes).endsWith(shop)).toBe(true);
     expect(decodeBody(bytes).startsWith('\uFEFF')).toBe(false);
+  });
+});
+
+describe('decoding in slices', () => {
+  // Bytes that often form, cut and break multi-byte sequences and surrogate pairs.
+  const tricky = fc.uint8Array({ maxLength: 80 }).chain((noise) =>
+    fc
+      .array(
+        fc.constantFrom(
+          0x41,
+          0x80,
+          0xbf,
+          0xc2,
+          0xd8,
+          0xdb,
+          0xdc,
+          0xe0,
+          0xed,
+          0xf0,
+          0xf4,
+          0xff,
+          0x00,
+        ),
+        {
+          maxLength: 80,
+        },
+      )
+      .map((picked) => Uint8Array.from([...picked, ...noise])),
+  );
+  const encodings: BodyEncoding[] = ['UTF-8', 'UTF-16LE', 'UTF-16BE', 'windows-1256', 'ISO-8859-6'];
+
+  it('gives the same text as one whole decode, wherever the slices fall', async () => {
+    const now = () => Promise.resolve();
+    await fc.assert(
+      fc.asyncProperty(
+        tricky,
+        fc.constantFrom(...encodings),
+        fc.integer({ min: 1, max: 9 }),
+        async (bytes, encoding, size) => {
+          const label = { 'UTF-8': 'utf-8', 'UTF-16LE': 'utf-16le', 'UTF-16BE': 'utf-16be' }[
+            encoding as string
+          ];
+          const contentType = `text/html; charset=${label ?? encoding}`;
+          expect(await decodeBodyInSlices(bytes, contentType, size, now)).toBe(
+            decodeBody(bytes, contentType),
+          );
+        },
+      ),
+      { numRuns: 400 },
+    );
+  });
+
+  it('pauses between slices: a 1 MB page is decoded in many short steps', async () => {
+    let pauses = 0;
+    const text = await decodeBodyInSlices(
+      new Uint8Array(2 ** 20).fill(0x61),
+      'text/html',
+      128 * 1024,
+      async () => {
+        pauses++;
+      },
+    );
+    expect(text).toHaveLength(2 ** 20);
+    expect(pauses).toBe(7);
   });
 });
 
