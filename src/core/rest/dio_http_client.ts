@@ -117,16 +117,15 @@ function describeFetchFailure(error: unknown): string {
 }
 
 export class DioHttpClient {
-  static readonly defaultOptions: HttpClientOptions = Object.freeze({
+  static readonly defaultOptions: Required<HttpClientOptions> = Object.freeze({
     connectTimeout: 15_000,
     sendTimeout: 15_000,
     receiveTimeout: 15_000,
+    // One bound for the whole download, the same on every platform.
+    totalTimeout: 45_000,
+    // Several times the largest real home page (1.6 MB).
+    maxBodyBytes: 5 * 2 ** 20,
   });
-
-  /** One bound for the whole download, the same on every platform. */
-  static readonly defaultTotalTimeout = 45_000;
-  /** Several times the largest real home page (1.6 MB); nothing larger is read. */
-  static readonly defaultMaxBodyBytes = 5 * 2 ** 20;
 
   private static sharedOptions?: HttpClientOptions;
 
@@ -143,11 +142,11 @@ export class DioHttpClient {
   }
 
   private get totalTimeout(): number {
-    return this.options.totalTimeout ?? DioHttpClient.defaultTotalTimeout;
+    return this.options.totalTimeout ?? DioHttpClient.defaultOptions.totalTimeout;
   }
 
   private get maxBodyBytes(): number {
-    return this.options.maxBodyBytes ?? DioHttpClient.defaultMaxBodyBytes;
+    return this.options.maxBodyBytes ?? DioHttpClient.defaultOptions.maxBodyBytes;
   }
 
   async get(

@@ -199,11 +199,13 @@ describe('RestApi.request against a loopback server', () => {
     expect(result.error).toBe('Request timed out');
   });
 
-  it('uses 15-second limits by default', () => {
+  it('uses 15-second limits, a 45-second deadline and a 5 MB cap by default', () => {
     expect(new DioHttpClient().options).toEqual({
       connectTimeout: 15_000,
       sendTimeout: 15_000,
       receiveTimeout: 15_000,
+      totalTimeout: 45_000,
+      maxBodyBytes: 5 * 2 ** 20,
     });
   });
 });
