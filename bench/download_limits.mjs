@@ -89,6 +89,7 @@ async function serve() {
   const bigPage = Buffer.concat(
     Array.from({ length: Math.ceil((60 * 2 ** 20) / chunk.length) }, () => chunk),
   );
+  const nearCap = bigPage.subarray(0, 4.9 * 2 ** 20);
   const streams = new Set();
   const server = http.createServer((req, res) => {
     streams.add(res);
@@ -107,6 +108,9 @@ async function serve() {
     } else if (req.url === '/big') {
       res.writeHead(200, { ...head, 'Content-Length': bigPage.length });
       res.end(bigPage);
+    } else if (req.url === '/near-cap') {
+      res.writeHead(200, { ...head, 'Content-Length': nearCap.length });
+      res.end(nearCap);
     } else if (req.url === '/trickle') {
       res.writeHead(200, head);
       const timer = setInterval(
@@ -178,6 +182,7 @@ async function main() {
     ['endless fast body', '/endless'],
     [`gzip bomb (${(bombSize / 2 ** 20).toFixed(1)} MB sent, 1 GB unpacked)`, '/bomb'],
     ['60 MB page', '/big'],
+    ['4.9 MB page (just under the cap)', '/near-cap'],
     ['body trickled one byte a second', '/trickle'],
   ];
   const only = process.argv[2];
