@@ -58,7 +58,7 @@ export const deadlineMessage = (ms: number) =>
 export const tooLargeMessage = (bytes: number) =>
   `صفحه‌ی سایت بزرگ‌تر از ${persianNumber(bytes / 2 ** 20)} مگابایت است و دریافت نشد.`;
 
-export const notWebPageMessage = 'این نشانی به یک صفحه‌ی وب نمی‌رسد؛ نشانی صفحه‌ی اصلی سایت را وارد کنید.';
+export const notWebPageMessage = 'نشانی واردشده صفحه‌ی وب نیست؛ نشانی صفحه‌ی اصلی سایت را وارد کنید.';
 
 const REASONS: Readonly<Record<number, string>> = {
   400: 'Bad Request',
