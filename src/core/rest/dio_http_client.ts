@@ -1,4 +1,6 @@
-// One GET over fetch with the shared time limits. Every failure is raised as an HttpClientError.
+// One GET over fetch with the shared time limits, a deadline for the whole download and a cap
+// on the body. Every failure is raised as an HttpClientError.
+import { decodeBodyInSlices, isWebPage } from './body_decoding';
 import { HttpResponse, RequestDescription } from './http_response';
 
 export interface HttpClientOptions {
@@ -7,13 +9,28 @@ export interface HttpClientOptions {
   readonly sendTimeout: number;
   /** Longest pause, in milliseconds, while the body arrives. */
   readonly receiveTimeout: number;
+  /** Milliseconds for the whole download, headers and body. */
+  readonly totalTimeout?: number;
+  /** Largest body, in bytes after decompression. */
+  readonly maxBodyBytes?: number;
+}
+
+export interface GetOptions {
+  /** Fail unless the response is a web page (HTML), not an image, a PDF or other file. */
+  readonly webPageOnly?: boolean;
 }
 
 export type HttpClientErrorKind =
   | 'connectionTimeout'
   | 'receiveTimeout'
   | 'badResponse'
-  | 'connectionError';
+  | 'connectionError'
+  | 'deadline'
+  | 'tooLarge'
+  | 'notWebPage';
+
+/** Kinds whose message is written for the user and is shown as it stands. */
+export const userFacingKinds: ReadonlySet<HttpClientErrorKind> = new Set(['deadline', 'tooLarge', 'notWebPage']);
 
 export class HttpClientError extends Error {
   readonly kind: HttpClientErrorKind;
@@ -26,6 +43,22 @@ export class HttpClientError extends Error {
     this.response = response;
   }
 }
+
+const persianDigits = '۰۱۲۳۴۵۶۷۸۹';
+
+/** A number in Persian digits with at most one decimal ("۴۵", "۰٫۳"). */
+export function persianNumber(value: number): string {
+  const text = String(Math.round(value * 10) / 10);
+  return text.replace(/[0-9]/g, (d) => persianDigits[Number(d)]).replace('.', '٫');
+}
+
+export const deadlineMessage = (ms: number) =>
+  `دریافت صفحه‌ی سایت بیش از ${persianNumber(ms / 1000)} ثانیه طول کشید و متوقف شد.`;
+
+export const tooLargeMessage = (bytes: number) =>
+  `صفحه‌ی سایت بزرگ‌تر از ${persianNumber(bytes / 2 ** 20)} مگابایت است و دریافت نشد.`;
+
+export const notWebPageMessage = 'نشانی واردشده صفحه‌ی وب نیست؛ نشانی صفحه‌ی اصلی سایت را وارد کنید.';
 
 const REASONS: Readonly<Record<number, string>> = {
   400: 'Bad Request',
@@ -84,10 +117,14 @@ function describeFetchFailure(error: unknown): string {
 }
 
 export class DioHttpClient {
-  static readonly defaultOptions: HttpClientOptions = Object.freeze({
+  static readonly defaultOptions: Required<HttpClientOptions> = Object.freeze({
     connectTimeout: 15_000,
     sendTimeout: 15_000,
     receiveTimeout: 15_000,
+    // One bound for the whole download, the same on every platform.
+    totalTimeout: 45_000,
+    // Several times the largest real home page (1.6 MB).
+    maxBodyBytes: 5 * 2 ** 20,
   });
 
   private static sharedOptions?: HttpClientOptions;
@@ -104,31 +141,67 @@ export class DioHttpClient {
     this.options = options ?? DioHttpClient.options;
   }
 
-  async get(address: string, headers: Record<string, string> = {}): Promise<HttpResponse<string>> {
-    const request = new RequestDescription({ method: 'GET', url: address, headers });
+  private get totalTimeout(): number {
+    return this.options.totalTimeout ?? DioHttpClient.defaultOptions.totalTimeout;
+  }
+
+  private get maxBodyBytes(): number {
+    return this.options.maxBodyBytes ?? DioHttpClient.defaultOptions.maxBodyBytes;
+  }
+
+  async get(
+    address: string,
+    headers: Record<string, string> = {},
+    getOptions: GetOptions = {},
+  ): Promise<HttpResponse<string>> {
     const controller = new AbortController();
+    const deadline = this.totalTimeout;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new HttpClientError('deadline', deadlineMessage(deadline)));
+      }, deadline);
+    });
+    try {
+      return await Promise.race([this.exchange(address, headers, getOptions, controller), expired]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async exchange(
+    address: string,
+    headers: Record<string, string>,
+    getOptions: GetOptions,
+    controller: AbortController,
+  ): Promise<HttpResponse<string>> {
+    const request = new RequestDescription({ method: 'GET', url: address, headers });
+    // React Native's own fetch (whatwg-fetch over XMLHttpRequest) resolves only once the whole body
+    // is in: there, the wait for the headers cannot be told apart and only the deadline bounds it.
+    const resolvesAfterBody = (fetch as { polyfill?: boolean }).polyfill === true;
     // fetch shows no boundary between connecting and sending: both limits bound the one wait
     // for the response headers.
     const headerLimit = Math.max(this.options.connectTimeout, this.options.sendTimeout);
     let response: Response;
     try {
-      response = await within(
-        fetch(address, { method: 'GET', headers, signal: controller.signal }),
-        headerLimit,
-        () => {
-          controller.abort();
-          return new HttpClientError(
-            'connectionTimeout',
-            `Connection timed out: no response within ${headerLimit} ms`,
-          );
-        },
-      );
+      const pending = fetch(address, { method: 'GET', headers, signal: controller.signal });
+      response = resolvesAfterBody
+        ? await pending
+        : await within(pending, headerLimit, () => {
+            controller.abort();
+            return new HttpClientError(
+              'connectionTimeout',
+              `Connection timed out: no response within ${headerLimit} ms`,
+            );
+          });
     } catch (error) {
       if (error instanceof HttpClientError) throw error;
       throw new HttpClientError('connectionError', `Connection error: ${describeFetchFailure(error)}`);
     }
 
     const status = response.status;
+    const responseHeaders = headersOf(response);
     if (status < 200 || status > 299) {
       // The body of a rejected status is not needed: stop the transfer.
       controller.abort();
@@ -136,16 +209,33 @@ export class DioHttpClient {
       throw new HttpClientError(
         'badResponse',
         `Bad response: the server answered with status ${status}${reason ? ` (${reason})` : ''}`,
-        new HttpResponse({ statusCode: status, data: '', requestOptions: request }),
+        new HttpResponse({ statusCode: status, data: '', requestOptions: request, headers: responseHeaders }),
       );
     }
 
-    const data = await this.readBody(response, controller);
-    return new HttpResponse({ statusCode: status, data, requestOptions: request });
+    const declared = Number(responseHeaders['content-length']);
+    if (declared > this.maxBodyBytes) {
+      controller.abort();
+      throw new HttpClientError('tooLarge', tooLargeMessage(this.maxBodyBytes));
+    }
+
+    const bytes = await this.readBody(response, controller);
+    const contentType = responseHeaders['content-type'];
+    if (getOptions.webPageOnly && !isWebPage(contentType, bytes)) {
+      throw new HttpClientError('notWebPage', notWebPageMessage);
+    }
+    return new HttpResponse({
+      statusCode: status,
+      data: await decodeBodyInSlices(bytes, contentType),
+      requestOptions: request,
+      headers: responseHeaders,
+    });
   }
 
-  private async readBody(response: Response, controller: AbortController): Promise<string> {
+  /** The body's bytes, after decompression, up to the cap. */
+  private async readBody(response: Response, controller: AbortController): Promise<Uint8Array> {
     const limit = this.options.receiveTimeout;
+    const max = this.maxBodyBytes;
     const stalled = () => {
       controller.abort();
       return new HttpClientError(
@@ -153,34 +243,59 @@ export class DioHttpClient {
         `Receive timed out: the response paused for more than ${limit} ms`,
       );
     };
+    const tooLarge = () => {
+      controller.abort();
+      return new HttpClientError('tooLarge', tooLargeMessage(max));
+    };
     const fail = (error: unknown) =>
       error instanceof HttpClientError
         ? error
         : new HttpClientError('connectionError', `Connection error: ${describeFetchFailure(error)}`);
 
     const body = response.body;
-    if (!body || typeof body.getReader !== 'function' || typeof TextDecoder === 'undefined') {
-      // Without a readable stream the whole body must arrive within one pause limit.
+    if (!body || typeof body.getReader !== 'function') {
+      // Without a readable stream the body arrives whole; only its size can be checked then.
+      let buffer: ArrayBuffer;
       try {
-        return await within(response.text(), limit, stalled);
+        buffer = await within(response.arrayBuffer(), limit, stalled);
       } catch (error) {
         throw fail(error);
       }
+      if (buffer.byteLength > max) throw tooLarge();
+      return new Uint8Array(buffer);
     }
 
     const reader = body.getReader();
-    const decoder = new TextDecoder('utf-8');
-    let text = '';
+    const chunks: Uint8Array[] = [];
+    let total = 0;
     try {
       for (;;) {
         const chunk = await within(reader.read(), limit, stalled);
         if (chunk.done) break;
-        text += decoder.decode(chunk.value, { stream: true });
+        total += chunk.value.byteLength;
+        // fetch hands over decompressed bytes, so a small compressed body cannot get past this.
+        if (total > max) throw tooLarge();
+        chunks.push(chunk.value);
       }
     } catch (error) {
       reader.cancel().catch(() => undefined);
       throw fail(error);
     }
-    return text + decoder.decode();
+    if (chunks.length === 1) return chunks[0];
+    const bytes = new Uint8Array(total);
+    let offset = 0;
+    for (const chunk of chunks) {
+      bytes.set(chunk, offset);
+      offset += chunk.byteLength;
+    }
+    return bytes;
   }
+}
+
+function headersOf(response: Response): Record<string, string> {
+  const out: Record<string, string> = {};
+  response.headers?.forEach((value, name) => {
+    out[name.toLowerCase()] = value;
+  });
+  return out;
 }

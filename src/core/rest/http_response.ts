@@ -18,10 +18,18 @@ export class HttpResponse<T = string> {
   readonly statusCode?: number;
   readonly data: T;
   readonly requestOptions: RequestDescription;
+  /** Response headers, names in lower case; empty when no HTTP exchange took place. */
+  readonly headers: Readonly<Record<string, string>>;
 
-  constructor(init: { statusCode?: number; data: T; requestOptions?: RequestDescription }) {
+  constructor(init: {
+    statusCode?: number;
+    data: T;
+    requestOptions?: RequestDescription;
+    headers?: Record<string, string>;
+  }) {
     this.statusCode = init.statusCode;
     this.data = init.data;
     this.requestOptions = init.requestOptions ?? new RequestDescription();
+    this.headers = Object.freeze({ ...(init.headers ?? {}) });
   }
 }

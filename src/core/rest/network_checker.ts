@@ -50,11 +50,13 @@ export class NetworkChecker {
       response.body?.cancel().catch(() => undefined);
       return true;
     } catch (error) {
-      // fetch rejects network failures with a TypeError and our own time limit with an AbortError.
-      if (isErrorLike(error) && (error.name === 'TypeError' || error.name === 'AbortError')) {
-        return false;
-      }
-      throw error;
+      // Any failure means offline: the browser's and Node's fetch raise a TypeError, the phone's
+      // a plain Error ("fetch failed: ..."), our own time limit an AbortError.
+      log(
+        'online check failed',
+        isErrorLike(error) ? `${error.name}: ${error.message}` : String(error),
+      );
+      return false;
     } finally {
       clearTimeout(timer);
     }

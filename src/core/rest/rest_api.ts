@@ -1,5 +1,12 @@
 // Every download goes through request(): online check, scheme, one GET, a DataState back.
-import { DioHttpClient, type HttpClientOptions, isErrorLike } from './dio_http_client';
+import {
+  DioHttpClient,
+  type GetOptions,
+  HttpClientError,
+  type HttpClientOptions,
+  isErrorLike,
+  userFacingKinds,
+} from './dio_http_client';
 import { ErrorManager } from './error_manager';
 import type { HttpResponse } from './http_response';
 import type { NetworkChecker } from './network_checker';
@@ -33,6 +40,7 @@ export class RestApi {
   async request(
     address: string,
     headers?: Record<string, string>,
+    options?: GetOptions,
   ): Promise<DataState<HttpResponse<string>>> {
     const client = new DioHttpClient(this.clientOptions);
     if ((await this.networkChecker.checkConnection()) !== true) {
@@ -40,11 +48,15 @@ export class RestApi {
     }
     const url = TextTools.makeHttpsUrl(address);
     try {
-      const response = await client.get(url, headers ?? {});
+      const response = await client.get(url, headers ?? {}, options);
       if (response.statusCode !== 200) new ErrorManager().handleError(response);
       return new DataSuccess(response);
     } catch (error) {
       if (isGeneralTimeout(error)) return new DataFailed('Request timed out');
+      // The deadline, the size cap and a file that is no page are told to the user in Persian.
+      if (error instanceof HttpClientError && userFacingKinds.has(error.kind)) {
+        return new DataFailed(error.message);
+      }
       const text = isErrorLike(error) ? error.message : String(error);
       return new DataFailed(`Error occurred: ${text}`);
     }

@@ -43,12 +43,18 @@ export class ValueHolder {
     await this.prefs.saveString(JSON.stringify(model.toJson()));
   }
 
-  /** The blocklist verdict for this raw domain, current or cached; undefined when none was found for it. */
+  /** The blocklist verdict for this raw domain, current or cached; undefined when none was found for it or it cannot be read. */
   async isUrlValid(domain: string): Promise<boolean | undefined> {
     if (this.urlValid !== undefined && this.urlValidDomain === domain) return this.urlValid;
-    const storedDomain = await this.prefs.getUrlValidDomain();
-    if (storedDomain !== domain) return undefined;
-    return this.prefs.getBool();
+    // An unreadable store counts as no verdict, so the check runs again instead of failing every load.
+    try {
+      const storedDomain = await this.prefs.getUrlValidDomain();
+      if (storedDomain !== domain) return undefined;
+      return await this.prefs.getBool();
+    } catch (error) {
+      log('stored blocklist verdict not readable', error);
+      return undefined;
+    }
   }
 
   /** Makes the verdict for this raw domain current at once and caches both. */

@@ -73,6 +73,19 @@ describe('ValueHolder blocklist verdict', () => {
     expect(await holderOn(new MemoryStore()).isUrlValid('example.com')).toBeUndefined();
   });
 
+  it('reads an unreadable store as none, and reads it again next time', async () => {
+    const store = new MemoryStore(
+      new Map([
+        ['isUrlValidpKey', 'false'],
+        ['isUrlValidDomainKey', 'example.com'],
+      ]),
+    );
+    store.failNextRead(new Error('Row too big to fit into CursorWindow'));
+    const holder = holderOn(store);
+    expect(await holder.isUrlValid('example.com')).toBeUndefined();
+    expect(await holder.isUrlValid('example.com')).toBe(false);
+  });
+
   it('answers for its own domain only, in this run and the next', async () => {
     const store = new MemoryStore();
     const holder = holderOn(store);

@@ -1,6 +1,16 @@
 import { setConnectivity } from './fake_connectivity';
-import { b64, blogPage, html, MemoryStore, startServer, status, type TestServer } from './support';
+import {
+  b64,
+  blogPage,
+  type Handler,
+  html,
+  MemoryStore,
+  startServer,
+  status,
+  type TestServer,
+} from './support';
 import { CustomerConstants } from '../../../src/core/constants/customer_constants';
+import { notWebPageMessage } from '../../../src/core/rest/dio_http_client';
 import { NetworkChecker } from '../../../src/core/rest/network_checker';
 import { HttpResponse } from '../../../src/core/rest/http_response';
 import { RestApi } from '../../../src/core/rest/rest_api';
@@ -171,6 +181,73 @@ describe('BasicInfoRepositoryImpl.fetchConfigApp', () => {
       expect(result.error).toMatch(message);
       expect(holder.configApp).toBeUndefined();
     });
+  });
+});
+
+describe('the downloaded page as a browser reads it', () => {
+  const encoded = (type: string | undefined, bytes: Buffer): Handler => (_req, res) => {
+    res.writeHead(200, type ? { 'Content-Type': type } : {});
+    res.end(bytes);
+  };
+  /** The home page in windows-1256, with `head` put first in its <head>. */
+  const home1256 = (head = '') =>
+    Buffer.from(
+      [...home.replace('<head>', `<head>${head}`)].map((c) => (c.charCodeAt(0) < 0x80 ? c.charCodeAt(0) : cp1256[c])),
+    );
+  const cp1256: Record<string, number> = (() => {
+    const decoder = new TextDecoder('windows-1256');
+    const table: Record<string, number> = {};
+    for (let b = 0x80; b < 0x100; b++) table[decoder.decode(Uint8Array.of(b))] = b;
+    return table;
+  })();
+
+  it.each([
+    ['windows-1256 named by the header', encoded('text/html; charset=windows-1256', home1256())],
+    ['windows-1256 named by <meta charset>', encoded('text/html', home1256('<meta charset="windows-1256">'))],
+    [
+      'windows-1256 named by http-equiv',
+      encoded(undefined, home1256('<meta http-equiv="Content-Type" content="text/html; charset=windows-1256">')),
+    ],
+    ['UTF-16LE with a byte-order mark', encoded('text/html', Buffer.from(`\uFEFF${home}`, 'utf16le'))],
+    ['UTF-16BE with a byte-order mark', encoded('text/html', Buffer.from(`\uFEFF${home}`, 'utf16le').swap16())],
+  ])('%s: the Persian name and tabs', async (_what, handler) => {
+    // Served as the home page itself: tabs are kept only for links under the entered address.
+    server.route('/', handler);
+    try {
+      const result = await build(server.origin).fetchConfigApp();
+      const model = result.data as ConfigAppModel;
+      expect(model.basic_info?.app_name).toBe('فروشگاه');
+      expect(model.nav_bar?.pages.map((p) => p.title)).toEqual(['وبلاگ', 'فروشگاه', 'پرسش ها', 'صفحه اصلی']);
+    } finally {
+      server.route('/', html(home));
+    }
+  });
+
+  it.each([
+    ['an image', encoded('image/png', Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]))],
+    ['a PDF', encoded('application/pdf', Buffer.from('%PDF-1.4\n%\xe2\xe3\n1 0 obj'))],
+    ['an image sent as text/html', encoded('text/html', Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))],
+  ])('%s: fails with the not-a-web-page text, nothing cached', async (_what, handler) => {
+    server.route('/file', handler);
+    const result = await build(`${server.origin}/file`).fetchConfigApp();
+    expect(result).toEqual(new DataFailed(notWebPageMessage));
+    expect(holder.configApp).toBeUndefined();
+  });
+});
+
+describe('an unreadable preferences store', () => {
+  it('does not block the load: the verdict counts as absent and the list is fetched', async () => {
+    const broken = new MemoryStore();
+    // What Android's AsyncStorage raises for a value over about 2 MB, on every read.
+    jest.spyOn(broken, 'readAll').mockRejectedValue(new Error('Row too big to fit into CursorWindow'));
+    store = broken;
+    const before = server.requests.filter((r) => r.path === '/page/rivela-blocked-urls').length;
+    const repository = build(server.origin);
+    for (let attempt = 0; attempt < 2; attempt++) {
+      expect(await repository.fetchConfigApp()).toBeInstanceOf(DataSuccess);
+    }
+    expect(await build('https://blocked.ir').fetchConfigApp()).toEqual(new DataFailed(blockedMessage));
+    expect(server.requests.filter((r) => r.path === '/page/rivela-blocked-urls').length).toBe(before + 2);
   });
 });
 

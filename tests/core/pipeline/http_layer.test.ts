@@ -1,7 +1,14 @@
+import { gzipSync } from 'node:zlib';
+
 import { setConnectivity } from './fake_connectivity';
 import { html, refusedOrigin, startServer, status, type TestServer } from './support';
 import { DataFailed, DataSuccess } from '../../../src/core/resource/data_state';
-import { DioHttpClient } from '../../../src/core/rest/dio_http_client';
+import {
+  deadlineMessage,
+  DioHttpClient,
+  notWebPageMessage,
+  tooLargeMessage,
+} from '../../../src/core/rest/dio_http_client';
 import { NetworkChecker } from '../../../src/core/rest/network_checker';
 import { noInternetMessage, RestApi } from '../../../src/core/rest/rest_api';
 import * as logModule from '../../../src/core/utils/log';
@@ -9,6 +16,12 @@ import * as logModule from '../../../src/core/utils/log';
 jest.mock('../../../src/core/platform/connectivity', () => jest.requireActual('./fake_connectivity'));
 
 const limits = { connectTimeout: 150, sendTimeout: 150, receiveTimeout: 400 };
+const cap = 256 * 1024;
+const capped = { ...limits, maxBodyBytes: cap };
+
+/** Bytes an endless route had written when its connection closed, per request. */
+const endlessSent: number[] = [];
+const bomb = gzipSync(Buffer.alloc(8 * 2 ** 20, '<p>x</p>'));
 
 let server: TestServer;
 let logSpy: jest.SpyInstance;
@@ -38,6 +51,41 @@ beforeAll(async () => {
           res.end();
         }
       }, 100);
+    },
+    '/endless': (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      const piece = Buffer.alloc(64 * 1024, '<p>endless</p>');
+      let sent = 0;
+      res.on('close', () => endlessSent.push(sent));
+      const pump = () => {
+        while (!res.destroyed) {
+          sent += piece.length;
+          if (!res.write(piece)) return void res.once('drain', pump);
+        }
+      };
+      pump();
+    },
+    '/exactly-cap': (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      res.write(Buffer.alloc(cap - 1, 'a'));
+      setTimeout(() => res.end('b'), 20);
+    },
+    '/over-cap': (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      res.end(Buffer.alloc(cap + 1, 'a'));
+    },
+    '/bomb': (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/html', 'Content-Encoding': 'gzip' });
+      res.end(bomb);
+    },
+    '/declared-huge': (_req, res) => {
+      // Declares a body over the cap and sends none of it.
+      res.writeHead(200, { 'Content-Type': 'text/html', 'Content-Length': String(cap + 1) });
+      res.flushHeaders();
+    },
+    '/trickle-forever': (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      const timer = setInterval(() => (res.destroyed ? clearInterval(timer) : res.write('<')), 50);
     },
     '/split-utf8': (_req, res) => {
       // A Persian letter cut between two pieces must still decode.
@@ -151,12 +199,126 @@ describe('RestApi.request against a loopback server', () => {
     expect(result.error).toBe('Request timed out');
   });
 
-  it('uses 15-second limits by default', () => {
+  it('uses 15-second limits, a 45-second deadline and a 5 MB cap by default', () => {
     expect(new DioHttpClient().options).toEqual({
       connectTimeout: 15_000,
       sendTimeout: 15_000,
       receiveTimeout: 15_000,
+      totalTimeout: 45_000,
+      maxBodyBytes: 5 * 2 ** 20,
     });
+  });
+});
+
+describe('bounds of a download', () => {
+  const cappedApi = (extra = {}) => new RestApi(new NetworkChecker(), { ...capped, ...extra });
+
+  it('stops reading an endless body at the cap and says so in Persian', async () => {
+    const result = await cappedApi().request(`${server.origin}/endless`);
+    expect(result).toEqual(new DataFailed(tooLargeMessage(cap)));
+    expect(result.error).toBe('صفحه‌ی سایت بزرگ‌تر از ۰٫۳ مگابایت است و دریافت نشد.');
+    // The connection is closed: the server could push only what the socket buffers hold.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(endlessSent.at(-1)).toBeLessThan(cap + 32 * 2 ** 20);
+  });
+
+  it.each([
+    ['a body of exactly the cap passes', '/exactly-cap', true],
+    ['one byte more fails', '/over-cap', false],
+  ])('%s', async (_what, route, passes) => {
+    const result = await cappedApi().request(`${server.origin}${route}`);
+    if (passes) expect(result.data?.data).toHaveLength(cap);
+    else expect(result.error).toBe(tooLargeMessage(cap));
+  });
+
+  it('counts the cap after decompression (a small gzip body that unpacks large)', async () => {
+    expect(bomb.length).toBeLessThan(cap);
+    const result = await cappedApi().request(`${server.origin}/bomb`);
+    expect(result.error).toBe(tooLargeMessage(cap));
+  });
+
+  it('refuses a declared length over the cap without waiting for the body', async () => {
+    // The body never comes: only the header check can end this before the pause limit.
+    const result = await cappedApi({ receiveTimeout: 10_000 }).request(`${server.origin}/declared-huge`);
+    expect(result.error).toBe(tooLargeMessage(cap));
+  });
+
+  it.each([
+    ['a body trickled with no long pause', '/trickle-forever', { totalTimeout: 300 }],
+    ['headers that never come', '/silent', { totalTimeout: 100, connectTimeout: 10_000, sendTimeout: 10_000 }],
+  ])('ends %s at the overall deadline, with a message that says so', async (_what, route, extra) => {
+    const result = await cappedApi(extra).request(`${server.origin}${route}`);
+    expect(result).toEqual(new DataFailed(deadlineMessage(extra.totalTimeout)));
+  });
+
+  it('words the deadline in Persian seconds', () => {
+    expect(deadlineMessage(45_000)).toBe('دریافت صفحه‌ی سایت بیش از ۴۵ ثانیه طول کشید و متوقف شد.');
+  });
+
+  describe("React Native's own fetch (whole body at once, no stream)", () => {
+    /** A fetch that, like whatwg-fetch over XMLHttpRequest, resolves after `ms` with the whole body. */
+    function wholeBodyFetch(ms: number, body: ArrayBuffer, headers: Record<string, string> = {}) {
+      const arrayBuffer = jest.fn(async () => body);
+      const fake = jest.spyOn(globalThis, 'fetch').mockImplementation(
+        (_url, init) =>
+          new Promise((resolve, reject) => {
+            const timer = setTimeout(() => {
+              const response = new Response(null, { status: 200, headers: { 'Content-Type': 'text/html', ...headers } });
+              resolve(Object.assign(response, { arrayBuffer }));
+            }, ms);
+            init?.signal?.addEventListener('abort', () => {
+              clearTimeout(timer);
+              reject(Object.assign(new Error('Aborted'), { name: 'AbortError' }));
+            });
+          }),
+      );
+      Object.assign(fake, { polyfill: true });
+      return arrayBuffer;
+    }
+
+    it('a page that takes longer than the header limit in all still arrives', async () => {
+      wholeBodyFetch(300, new TextEncoder().encode('<html>ok</html>').buffer);
+      const result = await cappedApi({ totalTimeout: 2_000 }).request('https://slow.example/');
+      expect(result.data?.data).toBe('<html>ok</html>');
+    });
+
+    it('is bounded by the deadline, not the header limit', async () => {
+      wholeBodyFetch(60_000, new ArrayBuffer(1));
+      const result = await cappedApi({ totalTimeout: 300 }).request('https://slow.example/');
+      expect(result.error).toBe(deadlineMessage(300));
+    });
+
+    it.each([
+      ['a body over the cap', {}, 1],
+      ['a declared length over the cap, before the body is taken', { 'Content-Length': String(cap + 1) }, 0],
+    ])('refuses %s', async (_what, headers, reads) => {
+      const arrayBuffer = wholeBodyFetch(0, new ArrayBuffer(cap + 1), headers);
+      const result = await cappedApi().request('https://big.example/');
+      expect(result.error).toBe(tooLargeMessage(cap));
+      expect(arrayBuffer).toHaveBeenCalledTimes(reads);
+    });
+  });
+
+  it.each([
+    ['an image', 'image/png', Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])],
+    ['a PDF', 'application/pdf', Buffer.from('%PDF-1.7\n')],
+  ])('asked for a web page, refuses %s with a message in Persian', async (_what, type, body) => {
+    server.route('/file', (_req, res) => {
+      res.writeHead(200, { 'Content-Type': type });
+      res.end(body);
+    });
+    const result = await api().request(`${server.origin}/file`, {}, { webPageOnly: true });
+    expect(result).toEqual(new DataFailed(notWebPageMessage));
+  });
+
+  it('decodes the body in the charset its header declares', async () => {
+    server.route('/arabic', (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=windows-1256' });
+      res.end(Buffer.from([0xd3, 0xe1, 0xc7, 0xe3]));
+    });
+    const result = await api().request(`${server.origin}/arabic`);
+    expect(result.data?.data).toBe('سلام');
+    expect(result.data?.headers['content-type']).toBe('text/html; charset=windows-1256');
   });
 });
 
@@ -200,6 +362,17 @@ describe('NetworkChecker', () => {
   ])('fallback: a host that %s means offline', async (_what, address) => {
     const checker = new NetworkChecker({ pingUrl: await address(), pingTimeout: 200 });
     expect(await checker._checkPing()).toBe(false);
+  });
+
+  it.each([
+    ["the phone's fetch error (a plain Error)", new Error('fetch failed: Unable to resolve host')],
+    ['a browser TypeError', new TypeError('Failed to fetch')],
+    ['something that is no error at all', 'network down'],
+  ])('fallback: %s means offline, and the user reads the no-internet text', async (_what, failure) => {
+    setConnectivity({ type: 'unknown', isConnected: null });
+    jest.spyOn(globalThis, 'fetch').mockRejectedValue(failure);
+    expect(await new NetworkChecker()._checkPing()).toBe(false);
+    expect(await api().request('https://shop.example/')).toEqual(new DataFailed(noInternetMessage));
   });
 
   it('asks the online-check host of the settings by default', async () => {

@@ -178,6 +178,26 @@ it('skips saved texts that are not cookies and restores the rest', async () => {
   expect(logLines()).toEqual(['✅ Cookies restored (1)']);
 });
 
+it('restores a cookie whose expiry and flags were saved as null, leaving them out', async () => {
+  const login = { name: 'session', value: 's3', domain: 'shop.example', path: '/' };
+  const store = new DiskStore(
+    new Map([
+      [
+        cookiesKey,
+        JSON.stringify([JSON.stringify({ ...login, expires: null, secure: null, httpOnly: null })]),
+      ],
+    ]),
+  );
+  startRun({ store });
+  renderPage();
+  await settle();
+  // A session cookie with the store's default flags.
+  expect(CookieManagerDouble.jar()).toMatchObject([
+    { ...login, expiresAt: undefined, secure: false, httpOnly: false },
+  ]);
+  expect(logLines()).toEqual(['✅ Cookies restored (1)']);
+});
+
 it('Android: writes the cookie store to disk when the app goes to the background', () => {
   setPlatform('android');
   (AppState.addEventListener as jest.Mock).mockClear();

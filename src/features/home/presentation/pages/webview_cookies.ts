@@ -25,8 +25,8 @@ function optionalText(value: unknown): value is string | null | undefined {
   return value === undefined || value === null || typeof value === 'string';
 }
 
-function optionalFlag(value: unknown): value is boolean | undefined {
-  return value === undefined || typeof value === 'boolean';
+function optionalFlag(value: unknown): value is boolean | null | undefined {
+  return value === undefined || value === null || typeof value === 'boolean';
 }
 
 /** The cookie in a saved text, or undefined when the text is not one. */
@@ -43,10 +43,10 @@ export function readSavedCookie(text: string): WebCookie | undefined {
   if (!optionalText(domain) || !optionalText(path) || !optionalText(expires)) return undefined;
   if (!optionalFlag(secure) || !optionalFlag(httpOnly)) return undefined;
   const cookie: WebCookie = { name, value, domain: domain ?? null, path: path ?? null };
-  // An expiry that cannot be read is dropped: the cookie then lives for the session.
+  // An extra that is null or cannot be read is left out; an expiry left out makes a session cookie.
   if (expires && !Number.isNaN(Date.parse(expires))) cookie.expires = expires;
-  if (secure !== undefined) cookie.secure = secure;
-  if (httpOnly !== undefined) cookie.httpOnly = httpOnly;
+  if (typeof secure === 'boolean') cookie.secure = secure;
+  if (typeof httpOnly === 'boolean') cookie.httpOnly = httpOnly;
   return cookie;
 }
 
