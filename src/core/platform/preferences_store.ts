@@ -3,6 +3,8 @@
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { log } from '../utils/log';
+
 export type PreferenceEntry = readonly [key: string, value: string];
 
 export interface PreferencesStore {
@@ -12,10 +14,27 @@ export interface PreferencesStore {
   setItems(entries: readonly PreferenceEntry[]): Promise<void>;
 }
 
+async function readOne(key: string): Promise<readonly [string, string | null]> {
+  try {
+    return [key, await AsyncStorage.getItem(key)];
+  } catch (error) {
+    log('preferences: unreadable entry skipped', key, String(error));
+    return [key, null];
+  }
+}
+
 export const platformPreferencesStore: PreferencesStore = {
   async readAll() {
     const keys = await AsyncStorage.getAllKeys();
-    const pairs = await AsyncStorage.multiGet(keys);
+    let pairs: readonly (readonly [string, string | null])[];
+    try {
+      pairs = await AsyncStorage.multiGet(keys);
+    } catch (error) {
+      // One oversized value (Android's "Row too big to fit into CursorWindow") fails the whole
+      // batch; read the keys one by one so the others still load.
+      log('preferences: batch read failed, reading keys one by one', String(error));
+      pairs = await Promise.all(keys.map((key) => readOne(key)));
+    }
     const entries: PreferenceEntry[] = [];
     for (const [key, value] of pairs) if (value !== null) entries.push([key, value]);
     return entries;
