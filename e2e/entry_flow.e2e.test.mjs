@@ -5,7 +5,7 @@ import { join, relative } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { launchBrowser, openApp, root, screenshot } from './harness.mjs';
-import { blocklistPage } from '../demo/server.mjs';
+import { blocklistPage, demoAddresses, startSites } from '../demo/server.mjs';
 
 const BLOG = 'https://blog.tavino.example';
 const SITE = 'https://ketab.shop';
@@ -346,5 +346,34 @@ test('the offline dialog: its button is a full touch target and the dialog ends 
     assert.ok(below >= 0 && below <= 16, `room under the dialog's button: ${below}`);
     await screenshot(page, `offline-dialog-${size.width}x${size.height}`);
     await context.close();
+  }
+});
+
+test('the addresses the demo prints pass the address check; the site without Persian footer links gets the four default pages', async () => {
+  const sites = await startSites();
+  try {
+    const typed = demoAddresses(sites.origins);
+    const { page, context, consoleErrors } = await openApp(browser, { sites: { [BLOG]: blog([]) } });
+    for (const address of Object.values(typed)) {
+      await enterAddress(page, address);
+      await page.getByText(EMPTY).waitFor({ state: 'detached' });
+      assert.equal(await page.getByText('آدرس وبسایت صحیح نیست').count(), 0, `${address} passes the check`);
+    }
+    // Why the demo prints a path: the bare host has no short ending for the check to find.
+    await enterAddress(page, sites.origins.other);
+    await page.getByText('آدرس وبسایت صحیح نیست').waitFor();
+
+    await enterAddress(page, typed.plain);
+    await page.getByTestId('confirm-button').click();
+    await page.getByTestId('home-page').waitFor({ timeout: 15_000 });
+    const bar = page.getByTestId('bottom-nav-bar');
+    for (const label of ['ارتباط با ما', 'درباره ما', 'ورود', 'قوانین']) {
+      await bar.getByText(label, { exact: true }).waitFor();
+    }
+    await screenshot(page, 'demo-plain-site');
+    assert.deepEqual(consoleErrors, []);
+    await context.close();
+  } finally {
+    await sites.close();
   }
 });
