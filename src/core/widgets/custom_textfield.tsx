@@ -12,6 +12,7 @@ import {
   type StyleProp,
   type TextStyle,
   type ViewStyle,
+  useWindowDimensions,
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -56,6 +57,7 @@ export function CustomTextField({
   testID = 'website-url-field',
 }: CustomTextFieldProps) {
   const theme = useAppTheme();
+  const { fontScale } = useWindowDimensions();
   const [focused, setFocused] = useState(false);
   const floating = focused || value.length > 0;
   const [float] = useState(() => new Animated.Value(floating ? 1 : 0));
@@ -143,7 +145,10 @@ export function CustomTextField({
         </View>
       </View>
       {/* The line's room stays when the error goes, so nothing below or around it moves. */}
-      <View style={styles.errorSlot} testID={`${testID}-error-slot`}>
+      <View
+        style={[styles.errorSlot, { minHeight: errorLineHeight * fontScale + 4 }]}
+        testID={`${testID}-error-slot`}
+      >
         {hasError ? (
           <Text style={[styles.error, { color: theme.colors.error }]} testID={`${testID}-error`}>
             {errorText}
@@ -206,7 +211,8 @@ const styles = StyleSheet.create({
     paddingBottom: 4,
     paddingHorizontal: 0,
   },
-  errorSlot: { minHeight: errorLineHeight + 4, paddingTop: 4 },
+  // The phone scales the line height by the user's font size; the room is scaled alike.
+  errorSlot: { paddingTop: 4 },
   error: {
     fontSize: 12,
     lineHeight: errorLineHeight,

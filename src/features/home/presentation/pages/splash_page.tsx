@@ -70,7 +70,7 @@ export function SplashPage() {
   const state = useBlocState(bloc);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const theme = useAppTheme();
-  const { width } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   // Snack bars float above the bottom strip, so the retry button stays reachable.
   const [stripHeight, setStripHeight] = useState(0);
@@ -188,17 +188,28 @@ export function SplashPage() {
           <View style={styles.gap20} />
           {/* Room for one line of each name from the first frame, whether the names are
               there yet or not; a name that wraps grows downwards, past the centred group. */}
-          <View style={styles.namesRoom} testID="splash-names">
+          <View
+            style={[styles.namesRoom, { height: (appNameLine + sloganLine) * fontScale + 5 }]}
+            testID="splash-names"
+          >
             <View style={styles.names}>
               <Text
-                style={[styles.appName, styles.appNameLineBox, { color: textColor }]}
+                style={[
+                  styles.appName,
+                  styles.appNameLineBox,
+                  { minHeight: appNameLine * fontScale, color: textColor },
+                ]}
                 testID="splash-app-name"
               >
                 {appName}
               </Text>
               <View style={styles.gap5} />
               <Text
-                style={[styles.slogan, styles.sloganLineBox, { color: textColor }]}
+                style={[
+                  styles.slogan,
+                  styles.sloganLineBox,
+                  { minHeight: sloganLine * fontScale, color: textColor },
+                ]}
                 testID="splash-slogan"
               >
                 {brandSlogan}
@@ -248,9 +259,10 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', direction: 'rtl' },
   gap20: { height: 20 },
   gap5: { height: 5 },
-  appNameLineBox: { lineHeight: appNameLine, minHeight: appNameLine },
-  sloganLineBox: { lineHeight: sloganLine, minHeight: sloganLine },
-  namesRoom: { alignSelf: 'stretch', height: appNameLine + 5 + sloganLine },
+  // The phone scales line heights by the user's font size; the room is scaled alike.
+  appNameLineBox: { lineHeight: appNameLine },
+  sloganLineBox: { lineHeight: sloganLine },
+  namesRoom: { alignSelf: 'stretch' },
   names: { position: 'absolute', top: 0, left: 16, right: 16 },
   appName: { ...boldText, fontSize: 18, textAlign: 'center', writingDirection: 'rtl' },
   slogan: { fontFamily: fonts.regular, fontSize: 14, textAlign: 'center', writingDirection: 'rtl' },
