@@ -23,6 +23,19 @@ export const hosts = Object.freeze({
 
 export const blocklistPath = '/page/rivela-blocked-urls';
 
+/**
+ * The addresses the demo tells a user to type. The address check wants a dot and a short
+ * ending somewhere, and "localhost" is too long an ending, so the other site is typed
+ * with its page's path.
+ */
+export function demoAddresses(origins) {
+  return Object.freeze({
+    shop: origins.site,
+    plain: `${origins.other}/index.html`,
+    blocked: origins.blocked,
+  });
+}
+
 /** Raw domains on the sample blocklist: the blocked twin of the shop, never the shop itself. */
 export const blockedDomains = Object.freeze([hosts.blocked, 'spam-shop.example']);
 
@@ -131,7 +144,8 @@ export function sitesHandler(port) {
         if (path === blocklistPath) return send(res, 200, { ...cors, 'content-type': types['.html'] }, blocklistPage());
         return send(res, 404, { ...cors, 'content-type': types['.html'] }, notFoundPage());
       case hosts.other:
-        return serveStatic(req, res, join(demoDir, 'other'), { extraHeaders: cors });
+        // Its app gets the four default pages below the typed page; they show the home page.
+        return serveStatic(req, res, join(demoDir, 'other'), { extraHeaders: cors, fallback: 'index.html' });
       case hosts.maker:
         return serveStatic(req, res, join(demoDir, 'maker'), { extraHeaders: cors });
       default:

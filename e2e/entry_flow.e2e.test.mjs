@@ -5,7 +5,7 @@ import { join, relative } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { launchBrowser, openApp, root, screenshot } from './harness.mjs';
-import { blocklistPage } from '../demo/server.mjs';
+import { blocklistPage, demoAddresses, startSites } from '../demo/server.mjs';
 
 const BLOG = 'https://blog.tavino.example';
 const SITE = 'https://ketab.shop';
@@ -161,4 +161,219 @@ test('a listed domain is blocked', async () => {
   await page.getByText(BLOCKED).waitFor();
   await page.getByTestId('retry-button').waitFor();
   await context.close();
+});
+
+// The two phone sizes every screen is looked at in: a small Android phone and a current iPhone.
+const SIZES = [
+  { width: 320, height: 640 },
+  { width: 390, height: 844 },
+];
+const MIN_TARGET = 48;
+
+/** Controls inside `scope` smaller than Material's 48 x 48 touch target. Links inside running
+ *  text (nested text, a span on the web) are exempt, as Material and WCAG exempt them. */
+function smallTargets(page, scope = 'body') {
+  return page.evaluate(
+    ({ scope, min }) => {
+      const out = [];
+      const root = document.querySelector(scope);
+      if (!root) return [`${scope} is not on screen`];
+      const controls = root.querySelectorAll('[role="button"],[role="link"],[role="checkbox"],button,a[href],input');
+      for (const el of controls) {
+        if (el.tagName === 'SPAN') continue;
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 && r.height === 0) continue;
+        if (r.width < min - 0.5 || r.height < min - 0.5) {
+          const name = el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? el.textContent;
+          out.push(`${name}: ${r.width.toFixed(1)} x ${r.height.toFixed(1)}`);
+        }
+      }
+      return out;
+    },
+    { scope, min: MIN_TARGET },
+  );
+}
+
+const testIdSelector = (id) => `[data-testid="${id}"]`;
+
+async function box(page, id) {
+  const found = await page.locator(testIdSelector(id)).first().boundingBox();
+  assert.ok(found, `${id} is on screen`);
+  return found;
+}
+
+/** Waits until an element stops moving (a dialog fading and settling in). */
+async function settled(page, id) {
+  let last = null;
+  for (let i = 0; i < 40; i++) {
+    const now = await box(page, id);
+    if (last && JSON.stringify(now) === JSON.stringify(last)) return now;
+    last = now;
+    await page.waitForTimeout(100);
+  }
+  return last;
+}
+
+async function sized(size, sites) {
+  const opened = await openApp(browser, { sites });
+  await opened.page.setViewportSize(size);
+  return opened;
+}
+
+test('the entry card keeps its place when the error line comes and goes; its controls and the colour dialog are tight and 48 x 48', async () => {
+  for (const size of SIZES) {
+    const { page, context, consoleErrors } = await sized(size, { [BLOG]: blog([]) });
+    await page.getByText(EMPTY).waitFor();
+    const card = await box(page, 'enter-url-card');
+    const field = await box(page, 'website-url-field');
+    assert.deepEqual(await smallTargets(page, testIdSelector('enter-url-page')), [], `entry screen at ${size.width}`);
+    await screenshot(page, `entry-${size.width}x${size.height}`);
+
+    await enterAddress(page, 'ketab.shop');
+    await page.getByText(EMPTY).waitFor({ state: 'detached' });
+    assert.deepEqual(await box(page, 'enter-url-card'), card, 'the card stays when the error line goes');
+    assert.deepEqual(await box(page, 'website-url-field'), field);
+    await enterAddress(page, 'ketab');
+    await page.getByText('آدرس وبسایت صحیح نیست').waitFor();
+    assert.deepEqual(await box(page, 'enter-url-card'), card, 'the card stays when an error line comes back');
+
+    await page.getByTestId('color-swatch').click();
+    await page.getByRole('heading', { name: 'انتخاب رنگ' }).waitFor();
+    const dialog = await settled(page, 'color-dialog-surface');
+    assert.deepEqual(await smallTargets(page, testIdSelector('color-dialog')), [], `colour dialog at ${size.width}`);
+    const ok = await box(page, 'color-dialog-ok');
+    const cancel = await box(page, 'color-dialog-cancel');
+    assert.ok(ok.x > cancel.x, 'تایید is on the right of لغو');
+    // The buttons' own 48 px already hold their label's room; little more is kept below them.
+    const below = dialog.y + dialog.height - (ok.y + ok.height);
+    assert.ok(below >= 0 && below <= 16, `room under the dialog's buttons: ${below}`);
+    await screenshot(page, `color-dialog-${size.width}x${size.height}`);
+    await page.getByTestId('color-dialog-cancel').click();
+    assert.deepEqual(consoleErrors, []);
+    await context.close();
+  }
+});
+
+/** Keeps, for every frame from now on, where the splash's logo and name lines are. */
+function recordSplash(page) {
+  return page.evaluate(() => {
+    const samples = [];
+    window.splashSamples = samples;
+    const find = (id) => document.querySelector(`[data-testid="${id}"]`);
+    const tick = () => {
+      const logo = find('splash-logo');
+      const name = find('splash-app-name');
+      const slogan = find('splash-slogan');
+      if (logo && name && slogan) {
+        samples.push({
+          logo: logo.getBoundingClientRect().top,
+          name: name.getBoundingClientRect().top,
+          slogan: slogan.getBoundingClientRect().top,
+          filled: name.textContent !== '',
+          retry: find('retry-button') !== null,
+        });
+      }
+      requestAnimationFrame(tick);
+    };
+    tick();
+  });
+}
+
+const distinct = (samples, key) => [...new Set(samples.map((s) => Math.round(s[key] * 2) / 2))];
+
+/** The site, answered only after `ms`, so the splash shows its first frames empty. */
+async function slowSite(context, ms) {
+  await context.route(`${SITE}/**`, async (route) => {
+    await new Promise((done) => setTimeout(done, ms));
+    await route.fallback();
+  });
+}
+
+test('the splash logo and name lines stay where they are from the first frame, when the names fill and when the retry button comes', async () => {
+  for (const size of SIZES) {
+    const pages = samplePages();
+    const { page, context } = await sized(size, { [SITE]: pages, [BLOG]: blog([]) });
+    await slowSite(context, 800);
+    await enterAddress(page, 'ketab.shop');
+    await recordSplash(page);
+    await page.getByTestId('confirm-button').click();
+    await page.getByText('کتاب‌فروشی نمونه').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, `splash-${size.width}x${size.height}`);
+    const samples = await page.evaluate(() => window.splashSamples);
+    assert.ok(samples.some((s) => !s.filled) && samples.some((s) => s.filled), 'frames before and after the names filled');
+    for (const key of ['logo', 'name', 'slogan']) {
+      assert.deepEqual(distinct(samples, key).length, 1, `${key} at ${size.width}: ${distinct(samples, key)}`);
+    }
+    await context.close();
+
+    const failing = await sized(size, { [BLOG]: blog([]), [SITE]: { '*': { status: 404, body: 'not here' } } });
+    await slowSite(failing.context, 400);
+    await enterAddress(failing.page, 'ketab.shop');
+    await recordSplash(failing.page);
+    await failing.page.getByTestId('confirm-button').click();
+    await failing.page.getByTestId('retry-button').waitFor();
+    await failing.page.waitForTimeout(300);
+    assert.deepEqual(await smallTargets(failing.page, testIdSelector('splash-page')), [], `splash at ${size.width}`);
+    await screenshot(failing.page, `splash-retry-${size.width}x${size.height}`);
+    const swapped = await failing.page.evaluate(() => window.splashSamples);
+    assert.ok(swapped.some((s) => s.retry) && swapped.some((s) => !s.retry), 'frames with the loader and with the button');
+    assert.equal(distinct(swapped, 'logo').length, 1, `logo with loader and button: ${distinct(swapped, 'logo')}`);
+    await failing.context.close();
+  }
+});
+
+test('the offline dialog: its button is a full touch target and the dialog ends right below it', async () => {
+  const cached = {
+    basic_info: { app_name: 'کتاب‌فروشی نمونه', brand_slogan: 'شعار', primary_color: '#FF009688' },
+    offline_mode: { message: 'سایت در دسترس نیست. از www.ketab.shop یا info@ketab.shop بپرسید.', btn_title: 'ادامه' },
+  };
+  for (const size of SIZES) {
+    const { page, context } = await sized(size, {
+      [BLOG]: blog([]),
+      [SITE]: { '*': { status: 404, body: 'not here' } },
+    });
+    await page.evaluate((json) => localStorage.setItem('configAppKey', json), JSON.stringify(cached));
+    await page.reload();
+    await enterAddress(page, 'ketab.shop');
+    await page.getByTestId('confirm-button').click();
+    await page.getByTestId('offline-dialog').waitFor({ timeout: 10_000 });
+    const button = await settled(page, 'offline-dialog-button');
+    assert.deepEqual(await smallTargets(page, testIdSelector('offline-dialog')), [], `offline dialog at ${size.width}`);
+    assert.ok(button.height >= MIN_TARGET && button.width >= MIN_TARGET);
+    const dialog = await box(page, 'offline-dialog-surface');
+    const below = dialog.y + dialog.height - (button.y + button.height);
+    assert.ok(below >= 0 && below <= 16, `room under the dialog's button: ${below}`);
+    await screenshot(page, `offline-dialog-${size.width}x${size.height}`);
+    await context.close();
+  }
+});
+
+test('the addresses the demo prints pass the address check; the site without Persian footer links gets the four default pages', async () => {
+  const sites = await startSites();
+  try {
+    const typed = demoAddresses(sites.origins);
+    const { page, context, consoleErrors } = await openApp(browser, { sites: { [BLOG]: blog([]) } });
+    for (const address of Object.values(typed)) {
+      await enterAddress(page, address);
+      await page.getByText(EMPTY).waitFor({ state: 'detached' });
+      assert.equal(await page.getByText('آدرس وبسایت صحیح نیست').count(), 0, `${address} passes the check`);
+    }
+    // Why the demo prints a path: the bare host has no short ending for the check to find.
+    await enterAddress(page, sites.origins.other);
+    await page.getByText('آدرس وبسایت صحیح نیست').waitFor();
+
+    await enterAddress(page, typed.plain);
+    await page.getByTestId('confirm-button').click();
+    await page.getByTestId('home-page').waitFor({ timeout: 15_000 });
+    const bar = page.getByTestId('bottom-nav-bar');
+    for (const label of ['ارتباط با ما', 'درباره ما', 'ورود', 'قوانین']) {
+      await bar.getByText(label, { exact: true }).waitFor();
+    }
+    await screenshot(page, 'demo-plain-site');
+    assert.deepEqual(consoleErrors, []);
+    await context.close();
+  } finally {
+    await sites.close();
+  }
 });

@@ -11,7 +11,7 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { blocklistPath, hosts, root, startApp, startSites } from '../demo/server.mjs';
+import { blocklistPath, demoAddresses, hosts, root, startApp, startSites } from '../demo/server.mjs';
 
 const appPort = Number(process.env.DEMO_APP_PORT ?? 8700);
 const sitePort = Number(process.env.DEMO_SITE_PORT ?? 8701);
@@ -86,6 +86,7 @@ if (process.env.DEMO_NO_BUILD !== '1' || !existsSync(join(distDir, 'index.html')
 const sites = await listenOrExplain(() => startSites({ port: sitePort }), sitePort, 'sample sites');
 const app = await listenOrExplain(() => startApp(distDir, { port: appPort }), appPort, 'app');
 const appUrl = `http://${hosts.app}:${app.port}`;
+const typed = demoAddresses(sites.origins);
 
 console.log(`
 Demo ready.
@@ -96,12 +97,16 @@ Demo ready.
 
   On the entry screen type this address, with the http:// in front
   (an address without a scheme gets https://, which the sample site does not speak):
-    ${sites.origins.site}
+    ${typed.shop}
 
   Then pick a colour if you like, keep or clear the two bars, and confirm.
 
+  A site whose footer has no Persian links, so its bottom bar shows the four default pages
+  (the path is needed: the address check refuses a bare .localhost host):
+    ${typed.plain}
+
   To see the blocklist at work, type instead:
-    ${sites.origins.blocked}
+    ${typed.blocked}
   (listed on the sample blocklist page ${sites.origins.blog}${blocklistPath})
 
   The sample site has Persian footer links, telephone, e-mail and WhatsApp links, a link to

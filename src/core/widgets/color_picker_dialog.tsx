@@ -4,8 +4,13 @@
 import React, { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
-import ColorPicker, { BrightnessSlider, Panel3, type ColorFormatsObject } from 'reanimated-color-picker';
+import ColorPicker, {
+  BrightnessSlider,
+  Panel3,
+  type ColorFormatsObject,
+} from 'reanimated-color-picker';
 
+import { minTouchTarget } from './touch_target';
 import { useAppTheme } from '../../config/app_theme';
 import { ColorTools } from '../utils/color_tools';
 
@@ -31,7 +36,13 @@ export function ColorPickerDialog(props: ColorPickerDialogProps) {
   return <Portal>{props.visible ? <OpenDialog {...props} /> : null}</Portal>;
 }
 
-function OpenDialog({ title, okLabel, cancelLabel, initialColor, onClose }: ColorPickerDialogProps) {
+function OpenDialog({
+  title,
+  okLabel,
+  cancelLabel,
+  initialColor,
+  onClose,
+}: ColorPickerDialogProps) {
   const theme = useAppTheme();
   const chosen = useRef(initialColor);
   const closed = useRef(false);
@@ -45,25 +56,41 @@ function OpenDialog({ title, okLabel, cancelLabel, initialColor, onClose }: Colo
     if (argb !== undefined) chosen.current = argb;
   };
   return (
-    <Dialog visible onDismiss={() => close(initialColor)} style={styles.dialog} testID="color-dialog">
+    <Dialog
+      visible
+      onDismiss={() => close(initialColor)}
+      style={styles.dialog}
+      testID="color-dialog"
+    >
       <Dialog.Title style={[theme.fonts.titleLarge, styles.title]}>{title}</Dialog.Title>
-      <Dialog.Content>
+      <Dialog.Content style={styles.content}>
         <ColorPicker
           value={ColorTools.convertColorToText(initialColor)}
           onCompleteJS={onPicked}
           style={styles.picker}
-          thumbSize={28}
-          sliderThickness={24}
+          thumbSize={32}
+          // The slider is dragged, so its height is a touch target too.
+          sliderThickness={minTouchTarget}
         >
           <Panel3 style={styles.wheel} />
           <BrightnessSlider style={styles.slider} />
         </ColorPicker>
       </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={() => close(initialColor)} textColor={theme.colors.schemePrimary} testID="color-dialog-cancel">
+      <Dialog.Actions style={styles.actions}>
+        <Button
+          onPress={() => close(initialColor)}
+          textColor={theme.colors.schemePrimary}
+          contentStyle={styles.action}
+          testID="color-dialog-cancel"
+        >
           {cancelLabel}
         </Button>
-        <Button onPress={() => close(chosen.current)} textColor={theme.colors.schemePrimary} testID="color-dialog-ok">
+        <Button
+          onPress={() => close(chosen.current)}
+          textColor={theme.colors.schemePrimary}
+          contentStyle={styles.action}
+          testID="color-dialog-ok"
+        >
           {okLabel}
         </Button>
       </Dialog.Actions>
@@ -76,5 +103,9 @@ const styles = StyleSheet.create({
   title: { writingDirection: 'rtl', textAlign: 'right' },
   picker: { alignItems: 'center', gap: 20 },
   wheel: { width: 240, aspectRatio: 1 },
-  slider: { width: 240, borderRadius: 12 },
+  slider: { width: 240, borderRadius: minTouchTarget / 2 },
+  // Paper keeps 24 px under the buttons; their own 48 px target already gives them room.
+  content: { paddingBottom: 8 },
+  actions: { paddingBottom: 8, paddingHorizontal: 16, gap: 8 },
+  action: { minHeight: minTouchTarget, minWidth: 64 },
 });

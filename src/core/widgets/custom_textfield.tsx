@@ -12,11 +12,13 @@ import {
   type StyleProp,
   type TextStyle,
   type ViewStyle,
+  useWindowDimensions,
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Icon } from './icon';
 import { palette } from './material_palette';
+import { minTouchTarget } from './touch_target';
 import { boldText, useAppTheme } from '../../config/app_theme';
 import { argbToCss } from '../utils/color_tools';
 
@@ -34,6 +36,8 @@ export interface CustomTextFieldProps {
 }
 
 const LABEL_MS = 150;
+/** One line of the error text (12 px Vazir; its natural line is about 19.3 px). */
+const errorLineHeight = 20;
 const useNativeDriver = Platform.OS !== 'web';
 
 /** The typed address is in the platform's own font, not the app's. */
@@ -53,31 +57,52 @@ export function CustomTextField({
   testID = 'website-url-field',
 }: CustomTextFieldProps) {
   const theme = useAppTheme();
+  const { fontScale } = useWindowDimensions();
   const [focused, setFocused] = useState(false);
   const floating = focused || value.length > 0;
   const [float] = useState(() => new Animated.Value(floating ? 1 : 0));
   useEffect(() => {
-    Animated.timing(float, { toValue: floating ? 1 : 0, duration: LABEL_MS, useNativeDriver }).start();
+    Animated.timing(float, {
+      toValue: floating ? 1 : 0,
+      duration: LABEL_MS,
+      useNativeDriver,
+    }).start();
   }, [floating, float]);
 
   const hasError = !!errorText;
-  const accent = hasError ? theme.colors.error : focused ? theme.colors.schemePrimary : theme.colors.onSurfaceVariant;
+  const accent = hasError
+    ? theme.colors.error
+    : focused
+      ? theme.colors.schemePrimary
+      : theme.colors.onSurfaceVariant;
   return (
     <View style={[styles.rtl, style]}>
       <View
         style={[
           styles.field,
-          { borderColor: focused ? (hasError ? theme.colors.error : theme.colors.schemePrimary) : 'transparent' },
+          {
+            borderColor: focused
+              ? hasError
+                ? theme.colors.error
+                : theme.colors.schemePrimary
+              : 'transparent',
+          },
         ]}
       >
+        {/* The circle is 40 across; the area that takes the tap is a full touch target. */}
         <Pressable
           onPress={onSwatchPress}
-          style={[styles.swatch, { backgroundColor: argbToCss(swatchColor) }]}
+          style={styles.swatchTarget}
           role="button"
           accessibilityLabel="color"
-          testID="color-swatch"
+          testID="color-swatch-target"
         >
-          <Icon name="color_lens_rounded" size={25} color={argbToCss(palette.grey50)} />
+          <View
+            style={[styles.swatch, { backgroundColor: argbToCss(swatchColor) }]}
+            testID="color-swatch"
+          >
+            <Icon name="color_lens_rounded" size={25} color={argbToCss(palette.grey50)} />
+          </View>
         </Pressable>
         <View style={styles.inputBox}>
           <Animated.Text
@@ -85,6 +110,7 @@ export function CustomTextField({
             numberOfLines={1}
             style={[
               styles.label,
+              styles.labelPlace,
               { color: accent },
               {
                 transform: [
@@ -118,11 +144,17 @@ export function CustomTextField({
           />
         </View>
       </View>
-      {hasError ? (
-        <Text style={[styles.error, { color: theme.colors.error }]} testID={`${testID}-error`}>
-          {errorText}
-        </Text>
-      ) : null}
+      {/* The line's room stays when the error goes, so nothing below or around it moves. */}
+      <View
+        style={[styles.errorSlot, { minHeight: errorLineHeight * fontScale + 4 }]}
+        testID={`${testID}-error-slot`}
+      >
+        {hasError ? (
+          <Text style={[styles.error, { color: theme.colors.error }]} testID={`${testID}-error`}>
+            {errorText}
+          </Text>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -138,10 +170,16 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
     borderRadius: 15,
     borderWidth: 2,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    paddingHorizontal: 4,
+    paddingVertical: 2,
     minHeight: 56,
-    gap: 8,
+    gap: 4,
+  },
+  swatchTarget: {
+    width: minTouchTarget,
+    height: minTouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   swatch: {
     width: 40,
@@ -151,6 +189,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   inputBox: { flex: 1, justifyContent: 'center' },
+  labelPlace: { position: 'absolute', top: 2, left: 0, right: 0 },
   label: {
     ...boldText,
     fontSize: 16,
@@ -165,13 +204,18 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: argbToCss(palette.grey800),
     fontSize: 16,
-    paddingVertical: 2,
+    // The input fills the field's height, so a tap anywhere beside the swatch focuses it;
+    // the floating label rests over its upper part.
+    minHeight: minTouchTarget,
+    paddingTop: 18,
+    paddingBottom: 4,
     paddingHorizontal: 0,
-    marginTop: -4,
   },
+  // The phone scales the line height by the user's font size; the room is scaled alike.
+  errorSlot: { paddingTop: 4 },
   error: {
     fontSize: 12,
-    marginTop: 4,
+    lineHeight: errorLineHeight,
     marginHorizontal: 12,
     textAlign: 'right',
     writingDirection: 'rtl',

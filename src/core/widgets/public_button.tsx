@@ -6,6 +6,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { palette } from './material_palette';
+import { minTouchTarget } from './touch_target';
 import { boldText } from '../../config/app_theme';
 import { argbToCss, ColorTools } from '../utils/color_tools';
 
@@ -29,6 +30,7 @@ export function PublicButton({ title, onPressed, color, style, testID }: PublicB
       buttonColor={argbToCss(background)}
       textColor={argbToCss(ColorTools.menuTextColor(background))}
       style={[styles.button, style]}
+      contentStyle={styles.content}
       labelStyle={styles.label}
       accessibilityState={{ disabled: !onPressed }}
       testID={testID}
@@ -40,5 +42,7 @@ export function PublicButton({ title, onPressed, color, style, testID }: PublicB
 
 const styles = StyleSheet.create({
   button: { borderRadius: 10 },
+  // Material's smallest touch target; Paper's own button is 40 high.
+  content: { minHeight: minTouchTarget, minWidth: minTouchTarget },
   label: { ...boldText, writingDirection: 'rtl' },
 });

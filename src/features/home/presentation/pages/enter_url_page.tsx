@@ -2,8 +2,17 @@
 
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -19,6 +28,7 @@ import { CustomTextField } from '../../../../core/widgets/custom_textfield';
 import { Icon } from '../../../../core/widgets/icon';
 import { palette } from '../../../../core/widgets/material_palette';
 import { PublicButton } from '../../../../core/widgets/public_button';
+import { minTouchTarget } from '../../../../core/widgets/touch_target';
 import { di } from '../../../../di';
 import { EnterUrlPageBloc } from '../bloc/enter_url_page_bloc/enter_url_page_bloc';
 import {
@@ -48,6 +58,8 @@ function EnterUrlBody() {
   const [selectedColor, setSelectedColor] = useState<number>(palette.orange);
   const [url, setUrl] = useState('');
   const [pickerOpen, setPickerOpen] = useState(false);
+  const scroll = useRef<ScrollView>(null);
+  const keyboardUp = useKeyboardShown();
 
   useEffect(() => {
     // Orange is the theme colour of the generated app unless the user picks another.
@@ -77,37 +89,61 @@ function EnterUrlBody() {
 
   return (
     <SafeAreaView style={styles.page} testID="enter-url-page">
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={[styles.card, { width: width * 0.85, minHeight: height * 0.45 }]} testID="enter-url-card">
-          <Text style={styles.intro}>{'این نسخه پیش نمایش اپلیکیشن ساز تاوینو است، با وارد کردن آدرس وبسایت خود می توانید، محتوای وبسایت را در اپلیکیشن مشاهده کنید.همچنین با انتخاب رنگ تم اصلی برنامه ، نسخه ای نزدیک تر به خروجی نهایی مشاهده می کنید.مشخصا این نسخه بدون شخصی سازی است و خروجی نهایی می تواند تجربه بهتری ارائه دهد.'}</Text>
-          <CustomTextField
-            label="آدرس وبسایت شما"
-            value={url}
-            onChangeText={onUrlChanged}
-            errorText={state.websiteUrlValidator.error}
-            swatchColor={selectedColor}
-            onSwatchPress={() => setPickerOpen(true)}
-          />
-          <CheckBoxRow
-            label="نمایش نوار بالا (AppBar)"
-            value={state.appBarCheckBoxValue}
-            onToggle={() => di.get(EnterUrlPageBloc).add(new ChangeAppBarCheckBoxEvent())}
-            testID="app-bar-checkbox"
-          />
-          <CheckBoxRow
-            label="نمایش نوار پایین (NavBar)"
-            value={state.navBarCheckBoxValue}
-            onToggle={() => di.get(EnterUrlPageBloc).add(new ChangeNavBarCheckBoxEvent())}
-            testID="nav-bar-checkbox"
-          />
-          <PublicButton
-            title="تایید"
-            color={palette.blue}
-            onPressed={canConfirm ? confirm : undefined}
-            testID="confirm-button"
-          />
-        </View>
-      </ScrollView>
+      {/* Android draws edge to edge, so the window no longer shrinks for the keyboard
+          (adjustResize is ignored) and iOS never shrinks it: the room comes from here. */}
+      <KeyboardAvoidingView
+        behavior={keyboardBehavior}
+        style={styles.fill}
+        testID="enter-url-keyboard-room"
+      >
+        <ScrollView
+          ref={scroll}
+          contentContainerStyle={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+          // With the keyboard up the card's lower part (field, rows, button) is what must show.
+          onLayout={() => {
+            if (keyboardUp.current) scroll.current?.scrollToEnd({ animated: true });
+          }}
+          testID="enter-url-scroll"
+        >
+          <View
+            style={[styles.card, { width: width * 0.85, minHeight: height * 0.45 }]}
+            testID="enter-url-card"
+          >
+            <Text style={styles.intro}>
+              {
+                'این نسخه پیش نمایش اپلیکیشن ساز تاوینو است، با وارد کردن آدرس وبسایت خود می توانید، محتوای وبسایت را در اپلیکیشن مشاهده کنید.همچنین با انتخاب رنگ تم اصلی برنامه ، نسخه ای نزدیک تر به خروجی نهایی مشاهده می کنید.مشخصا این نسخه بدون شخصی سازی است و خروجی نهایی می تواند تجربه بهتری ارائه دهد.'
+              }
+            </Text>
+            <CustomTextField
+              label="آدرس وبسایت شما"
+              value={url}
+              onChangeText={onUrlChanged}
+              errorText={state.websiteUrlValidator.error}
+              swatchColor={selectedColor}
+              onSwatchPress={() => setPickerOpen(true)}
+            />
+            <CheckBoxRow
+              label="نمایش نوار بالا (AppBar)"
+              value={state.appBarCheckBoxValue}
+              onToggle={() => di.get(EnterUrlPageBloc).add(new ChangeAppBarCheckBoxEvent())}
+              testID="app-bar-checkbox"
+            />
+            <CheckBoxRow
+              label="نمایش نوار پایین (NavBar)"
+              value={state.navBarCheckBoxValue}
+              onToggle={() => di.get(EnterUrlPageBloc).add(new ChangeNavBarCheckBoxEvent())}
+              testID="nav-bar-checkbox"
+            />
+            <PublicButton
+              title="تایید"
+              color={palette.blue}
+              onPressed={canConfirm ? confirm : undefined}
+              testID="confirm-button"
+            />
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
       <ColorPickerDialog
         visible={pickerOpen}
         title="انتخاب رنگ"
@@ -118,6 +154,32 @@ function EnterUrlBody() {
       />
     </SafeAreaView>
   );
+}
+
+/**
+ * Padding on both platforms: the view measures its own bottom against the keyboard's top,
+ * so it adds nothing where the window did shrink and exactly the covered part where it did not.
+ * iOS announces the keyboard before it moves, Android (through the IME insets) after.
+ */
+const keyboardBehavior = Platform.OS === 'ios' || Platform.OS === 'android' ? 'padding' : undefined;
+
+/** Whether the software keyboard is on screen, as a ref read in layout callbacks. */
+function useKeyboardShown() {
+  const shown = useRef(Keyboard.isVisible());
+  useEffect(() => {
+    const show = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
+    const hide = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
+    const subscriptions = [
+      Keyboard.addListener(show, () => {
+        shown.current = true;
+      }),
+      Keyboard.addListener(hide, () => {
+        shown.current = false;
+      }),
+    ];
+    return () => subscriptions.forEach((s) => s.remove());
+  }, []);
+  return shown;
 }
 
 function CheckBoxRow({
@@ -146,7 +208,10 @@ function CheckBoxRow({
         style={[
           styles.box,
           value
-            ? { backgroundColor: theme.colors.schemePrimary, borderColor: theme.colors.schemePrimary }
+            ? {
+                backgroundColor: theme.colors.schemePrimary,
+                borderColor: theme.colors.schemePrimary,
+              }
             : { borderColor: theme.colors.unselected },
         ]}
       >
@@ -159,6 +224,7 @@ function CheckBoxRow({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
+  fill: { flex: 1 },
   scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
   card: {
     direction: 'rtl',
@@ -170,8 +236,9 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   intro: { textAlign: 'right', writingDirection: 'rtl', marginBottom: 10 },
+  // Taller than the 30 px the row needs: the whole row is one touch target.
   row: {
-    height: 30,
+    minHeight: minTouchTarget,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-start',

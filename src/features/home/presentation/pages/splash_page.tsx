@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from './routes';
@@ -24,6 +24,7 @@ import { LoadingWidget } from '../../../../core/widgets/loading_widget';
 import { withAlpha } from '../../../../core/widgets/material_palette';
 import { PublicButton } from '../../../../core/widgets/public_button';
 import { useSnackBarBottomOffset } from '../../../../core/widgets/snack_bar_host';
+import { minTouchTarget } from '../../../../core/widgets/touch_target';
 import { di } from '../../../../di';
 import { ConfigAppModel } from '../../data/models/config_app_model';
 import type { ConfigAppEntity } from '../../domain/entities/config_app_entity';
@@ -43,9 +44,17 @@ export const offlineDialogDelayMs = 1000;
 
 const noInternet = 'عدم اتصال به اینترنت';
 
+// Vazir's natural line is 1.61 of its size (ascent 2200 + descent 1100 of 2048 units);
+// fixed lines make an empty name as tall as a filled one.
+const appNameLine = 29;
+const sloganLine = 23;
+/** Height of the loading bar, which the retry button takes over. */
+const loadingBarHeight = 70;
+
 const logo = require('../../../../../assets/images/logo.png');
 
-const statusChanged = (previous: SplashPageState, next: SplashPageState) => !deepEquals(previous.status, next.status);
+const statusChanged = (previous: SplashPageState, next: SplashPageState) =>
+  !deepEquals(previous.status, next.status);
 
 /** App name and slogan: the loaded configuration's, else the cached one's, else empty. */
 export function splashNames(status: GetConfigAppStatus | null, cached: ConfigAppEntity | null) {
@@ -61,7 +70,7 @@ export function SplashPage() {
   const state = useBlocState(bloc);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const theme = useAppTheme();
-  const { width } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   // Snack bars float above the bottom strip, so the retry button stays reachable.
   const [stripHeight, setStripHeight] = useState(0);
@@ -135,7 +144,9 @@ export function SplashPage() {
       const now = cachedRef.current?.offline_mode;
       void alertDialog(now?.message ?? '', now?.btn_title, () => {
         // The link is read when the button is pressed.
-        void ObjTools.urlLauncher(cachedRef.current?.offline_mode?.btn_link ?? CustomerConstants.mainUrl);
+        void ObjTools.urlLauncher(
+          cachedRef.current?.offline_mode?.btn_link ?? CustomerConstants.mainUrl,
+        );
       });
     });
   };
@@ -143,7 +154,8 @@ export function SplashPage() {
   useBlocListener(
     bloc,
     (next) => navigateToHomePage((next.status as GetConfigAppCompleted).configApp),
-    (previous, next) => statusChanged(previous, next) && next.status instanceof GetConfigAppCompleted,
+    (previous, next) =>
+      statusChanged(previous, next) && next.status instanceof GetConfigAppCompleted,
   );
   useBlocListener(
     bloc,
@@ -174,37 +186,67 @@ export function SplashPage() {
             testID="splash-logo"
           />
           <View style={styles.gap20} />
-          <Text style={[styles.appName, { color: textColor }]} testID="splash-app-name">
-            {appName}
-          </Text>
-          <View style={styles.gap5} />
-          <Text style={[styles.slogan, { color: textColor }]} testID="splash-slogan">
-            {brandSlogan}
-          </Text>
+          {/* Room for one line of each name from the first frame, whether the names are
+              there yet or not; a name that wraps grows downwards, past the centred group. */}
+          <View
+            style={[styles.namesRoom, { height: (appNameLine + sloganLine) * fontScale + 5 }]}
+            testID="splash-names"
+          >
+            <View style={styles.names}>
+              <Text
+                style={[
+                  styles.appName,
+                  styles.appNameLineBox,
+                  { minHeight: appNameLine * fontScale, color: textColor },
+                ]}
+                testID="splash-app-name"
+              >
+                {appName}
+              </Text>
+              <View style={styles.gap5} />
+              <Text
+                style={[
+                  styles.slogan,
+                  styles.sloganLineBox,
+                  { minHeight: sloganLine * fontScale, color: textColor },
+                ]}
+                testID="splash-slogan"
+              >
+                {brandSlogan}
+              </Text>
+            </View>
+          </View>
         </View>
         <View
           style={styles.bottom}
           onLayout={(e) => setStripHeight(Math.round(e.nativeEvent.layout.height))}
           testID="splash-bottom-strip"
         >
-          {status instanceof GetConfigAppError ? (
-            <PublicButton
-              title="تلاش مجدد"
-              onPressed={() => di.get(SplashPageBloc).add(new LoadConfigAppEvent())}
-              testID="retry-button"
-            />
-          ) : (
-            <LoadingWidget backgroundColor={primary} dotColor={onPrimary} />
-          )}
+          {/* The button and the loader share one slot of the loader's height, so the
+              strip, and the centred group above it, keep their places when they swap. */}
+          <View style={styles.statusSlot}>
+            {status instanceof GetConfigAppError ? (
+              <PublicButton
+                title="تلاش مجدد"
+                onPressed={() => di.get(SplashPageBloc).add(new LoadConfigAppEvent())}
+                testID="retry-button"
+              />
+            ) : (
+              <LoadingWidget backgroundColor={primary} dotColor={onPrimary} />
+            )}
+          </View>
           <View style={styles.gap5} />
-          <Text
-            style={[styles.credit, { color: argbToCss(withAlpha(onPrimary, 150)) }]}
+          {/* A 10 px line is too small to hit; the tap area around it is a full touch target. */}
+          <Pressable
             onPress={() => void ObjTools.urlLauncher(settings.makerSite)}
             role="link"
+            style={styles.creditTarget}
             testID="splash-credit"
           >
-            توسعه یافته توسط تاوینو
-          </Text>
+            <Text style={[styles.credit, { color: argbToCss(withAlpha(onPrimary, 150)) }]}>
+              توسعه یافته توسط تاوینو
+            </Text>
+          </Pressable>
         </View>
       </SafeAreaView>
     </View>
@@ -217,8 +259,25 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', direction: 'rtl' },
   gap20: { height: 20 },
   gap5: { height: 5 },
+  // The phone scales line heights by the user's font size; the room is scaled alike.
+  appNameLineBox: { lineHeight: appNameLine },
+  sloganLineBox: { lineHeight: sloganLine },
+  namesRoom: { alignSelf: 'stretch' },
+  names: { position: 'absolute', top: 0, left: 16, right: 16 },
   appName: { ...boldText, fontSize: 18, textAlign: 'center', writingDirection: 'rtl' },
   slogan: { fontFamily: fonts.regular, fontSize: 14, textAlign: 'center', writingDirection: 'rtl' },
-  bottom: { alignItems: 'center', paddingBottom: 8, direction: 'rtl' },
+  bottom: { alignItems: 'center', paddingBottom: 4, direction: 'rtl' },
+  statusSlot: {
+    alignSelf: 'stretch',
+    height: loadingBarHeight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  creditTarget: {
+    minHeight: minTouchTarget,
+    minWidth: minTouchTarget,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+  },
   credit: { fontFamily: fonts.regular, fontSize: 10, writingDirection: 'rtl', textAlign: 'center' },
 });

@@ -1,0 +1,2 @@
+/** Material's smallest touch target, in logical pixels (dp on Android, points on iOS). */
+export const minTouchTarget = 48;
