@@ -18,6 +18,8 @@ import {
 import { settings } from '../constants/settings';
 import { LinkParam } from '../params/link_param';
 import { log } from './log';
+import { isSiteAddress } from './site_address';
+import { unicodeTrim } from './unicode_text';
 
 export const brandSlogan = 'رویاهات رو بساز';
 export const drawerHeaderTitle = 'اپلیکیشن ساز تاوینو';
@@ -26,6 +28,27 @@ export const homePageTitle = 'صفحه اصلی';
 const titlePattern = /<title[^>]*>([\s\S]*?)<\/title>/gi;
 const persianLabel = new RegExp('[آابپتثجچحخدذرزژسشصضطظعغفق\u00A0 کگلمنوهی۰۱۲۳۴۵۶۷۸۹]+');
 const whitespaceRun = /\s+/g;
+
+/**
+ * Longest label or app name kept, in UTF-16 units: far beyond what any bar shows (they cut
+ * at 20 or fewer), and it keeps a page's stray paragraph from filling the stored document.
+ */
+export const maxLabelLength = 256;
+/**
+ * Longest page address kept: 2048 UTF-16 units, the bound of the sitemap protocol and about
+ * what older browsers and many servers still take (Internet Explorer stopped at 2083).
+ * Real navigation links are far shorter; a longer one is a data blob, not a page.
+ */
+export const maxLinkLength = 2048;
+
+/** The text cut to `maxLabelLength`, never inside a surrogate pair, and trimmed again. */
+export function boundLabel(text: string): string {
+  if (text.length <= maxLabelLength) return text;
+  let end = maxLabelLength;
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end--;
+  return unicodeTrim(text.slice(0, end));
+}
 
 export interface PlainLink {
   readonly label: string;
@@ -52,7 +75,7 @@ export function titleTagParser(match: RegExpMatchArray | readonly string[]): str
   for (const node of fragment.childNodes) {
     if (defaultTreeAdapter.isTextNode(node)) text += node.value;
   }
-  return text.replace(whitespaceRun, ' ').trim();
+  return boundLabel(unicodeTrim(text.replace(whitespaceRun, ' ')));
 }
 
 export function basicInfoJob(input: BasicInfoJobInput): BasicInfoJson {
@@ -117,17 +140,26 @@ export function sortByLength(links: readonly LinkParam[]): LinkParam[] {
     .map((entry) => entry.link);
 }
 
-/** At most four same-site links with Persian labels, shortest labels first. */
+/**
+ * At most four same-site links with Persian labels, shortest labels first. Only http(s)
+ * addresses that the web view would load as the site's own become pages.
+ */
 export function findPersianLabelLinks(links: readonly LinkParam[], site: string): LinkParam[] {
   const host = removeSchemes(site);
   const kept = links.filter(
     (link) =>
       persianLabel.test(link.label) &&
       isLocalDomain(link.url, host) &&
+      link.url.length <= maxLinkLength &&
+      isSiteAddress(link.url, site) &&
       !isHomePage(link.url) &&
       !link.url.includes('#'),
   );
-  return sortByLength(kept).slice(0, 4);
+  return sortByLength(kept)
+    .slice(0, 4)
+    .map((link) =>
+      link.label.length > maxLabelLength ? new LinkParam(boundLabel(link.label), link.url) : link,
+    );
 }
 
 export function defaultPages(site: string): PagesModel[] {

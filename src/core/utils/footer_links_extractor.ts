@@ -1,7 +1,9 @@
 // Reads the site-wide navigation links of a home page: footers, headers and elements named like
 // page bottoms first, the last children of the body when the page has none of these.
 import { parse, type DefaultTreeAdapterTypes } from 'parse5';
+import { URL } from 'whatwg-url-minimum';
 
+import { unicodeTrim } from './unicode_text';
 import { LinkParam } from '../params/link_param';
 
 type Element = DefaultTreeAdapterTypes.Element;
@@ -45,7 +47,7 @@ function getAttribute(element: Element, name: string): string | undefined {
 function joinedClassNames(value: string): string {
   const names: string[] = [];
   for (const piece of value.split(' ')) {
-    const name = piece.trim();
+    const name = unicodeTrim(piece);
     if (name !== '' && !names.includes(name)) names.push(name);
   }
   return names.join(' ');
@@ -198,7 +200,7 @@ export class FooterLinkExtractor {
       for (const anchor of group) {
         if (visited.has(anchor)) continue;
         visited.add(anchor);
-        const reference = (getAttribute(anchor, 'href') ?? '').trim();
+        const reference = unicodeTrim(getAttribute(anchor, 'href') ?? '');
         if (reference === '' || reference.startsWith('javascript:')) continue;
         const resolved = FooterLinkExtractor._resolveUrl(reference, base);
         if (seen.has(resolved)) continue;
@@ -206,7 +208,7 @@ export class FooterLinkExtractor {
         let label = FooterLinkExtractor._extractLabelFromAnchor(anchor);
         if (label === '') {
           const title = getAttribute(anchor, 'title');
-          label = title !== undefined ? title.trim() : resolved;
+          label = title !== undefined ? unicodeTrim(title) : resolved;
         }
         result.push(new LinkParam(label, FooterLinkExtractor._standardUrl(resolved)));
       }
@@ -227,8 +229,9 @@ export class FooterLinkExtractor {
     }
     if (base) {
       try {
-        // WHATWG URL: Node's and the browser's own; on Android and iOS the complete one that
-        // Expo's runtime installs in place of React Native's, which cannot resolve references.
+        // The WHATWG URL class that Expo installs on Android and iOS, imported here on every
+        // platform: Node's and the browsers' own turn international hosts into xn-- form,
+        // this one keeps them as written, and the result must not depend on where it runs.
         return new URL(reference, base).href;
       } catch {
         return reference;
@@ -238,22 +241,22 @@ export class FooterLinkExtractor {
   }
 
   static _extractLabelFromAnchor(anchor: Element): string {
-    let label = textContent(anchor).trim();
+    let label = unicodeTrim(textContent(anchor));
     if (label === '') {
       const image = firstDescendant(anchor, 'img');
       if (image) {
-        label = (getAttribute(image, 'alt') ?? '').trim();
-        if (label === '') label = (getAttribute(image, 'title') ?? '').trim();
+        label = unicodeTrim(getAttribute(image, 'alt') ?? '');
+        if (label === '') label = unicodeTrim(getAttribute(image, 'title') ?? '');
       }
     }
-    if (label === '') label = (getAttribute(anchor, 'aria-label') ?? '').trim();
-    if (label === '') label = (getAttribute(anchor, 'title') ?? '').trim();
+    if (label === '') label = unicodeTrim(getAttribute(anchor, 'aria-label') ?? '');
+    if (label === '') label = unicodeTrim(getAttribute(anchor, 'title') ?? '');
     if (label === '') return '';
     return FooterLinkExtractor._normalizeWhitespace(label);
   }
 
   static _normalizeWhitespace(text: string): string {
-    return text.replace(whitespaceRun, ' ').trim();
+    return unicodeTrim(text.replace(whitespaceRun, ' '));
   }
 
   static _standardUrl(address: string): string {

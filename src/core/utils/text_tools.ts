@@ -1,30 +1,10 @@
 // Address and text helpers shared by several layers. Each operation is a pure function.
 
-import { toASCII } from 'punycode';
-
 import { CustomerConstants } from '../constants/customer_constants';
 import { decodeBase64, decodeUtf8 } from './base64';
+import { isSiteHost, rawDomain } from './site_address';
 
 const httpScheme = /^https?:\/\//i;
-const leadingScheme = /^(https?|ftp):\/\//i;
-const leadingWww = /^www\./i;
-const twoLabelHost = /^([a-zA-Z0-9-]+\.[a-zA-Z]{2,})(?::\d+)?(?:\/.*)?$/;
-const hostEnd = /[/?#:@]/;
-const nonAscii = /[^\x00-\x7f]/;
-
-/** The host part in its ASCII (xn--) form, so both spellings of a name compare equal. */
-function asciiHost(rest: string): string {
-  const end = rest.search(hostEnd);
-  const host = end < 0 ? rest : rest.slice(0, end);
-  if (!nonAscii.test(host)) return rest;
-  let ascii = host.toLowerCase();
-  try {
-    ascii = toASCII(ascii);
-  } catch {
-    // A label that cannot be encoded stays as typed: it then matches no real host.
-  }
-  return ascii + (end < 0 ? '' : rest.slice(end));
-}
 
 export class TextTools {
   /** "https://" in front unless the address already has an http(s) scheme (any letter case). */
@@ -37,22 +17,12 @@ export class TextTools {
    * loses its port and path, any other host keeps its full text up to the path.
    */
   static extractRawDomain(text: string): string {
-    let rest = asciiHost(text.replace(leadingScheme, '')).replace(leadingWww, '');
-    const twoLabels = twoLabelHost.exec(rest);
-    if (twoLabels) {
-      rest = twoLabels[1];
-    } else {
-      const cut = rest.search(/[/?#]/);
-      if (cut >= 0) rest = rest.slice(0, cut);
-      rest = rest.replace(/:\d+$/, '');
-    }
-    return rest.toLowerCase();
+    return rawDomain(text);
   }
 
   /** True when the text's raw domain is the main site's. */
   static isUrlValid(text: string): boolean {
-    const site = TextTools.extractRawDomain(CustomerConstants.mainUrl);
-    return TextTools.extractRawDomain(text) === site;
+    return isSiteHost(text, CustomerConstants.mainUrl);
   }
 
   /** Decoded Base64 text, or an error text; never raises. */

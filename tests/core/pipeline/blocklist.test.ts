@@ -170,6 +170,15 @@ describe('BasicInfoRepositoryImpl.fetchIsValidUrl against a loopback blog', () =
     expect((await repository().fetchIsValidUrl()).error).toBe(blockedMessage);
   });
 
+  it.each([
+    ['U+0085 (next line) at its end', 'other.ir\u0085\nblocked.ir\u0085\nlast.ir'],
+    ['a byte-order mark in front of the list', '\ufeffblocked.ir\nother.ir'],
+  ])('blocks a listed line with %s, trimmed as Unicode white space', async (_what, list) => {
+    listText = list;
+    restart('https://blocked.ir');
+    expect((await repository().fetchIsValidUrl()).error).toBe(blockedMessage);
+  });
+
   it('never blocks on an empty line', async () => {
     listText = '\n\n  \nother.ir';
     restart('https://fine.ir');

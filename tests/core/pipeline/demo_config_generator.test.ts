@@ -1,9 +1,12 @@
 import * as fs from 'node:fs';
 
+import { URL as ExpoURL } from 'whatwg-url-minimum';
+
 import { MemoryStore, readFixture, realPages, realPagesDir } from './support';
 import { settings } from '../../../src/core/constants/settings';
 import { LinkParam } from '../../../src/core/params/link_param';
 import { copyPlain, runJobHere } from '../../../src/core/platform/job_table';
+import { boundLabel, maxLabelLength, maxLinkLength } from '../../../src/core/utils/demo_config_steps';
 import { DataSuccess } from '../../../src/core/resource/data_state';
 import { HttpResponse } from '../../../src/core/rest/http_response';
 import { DemoConfigGenerator } from '../../../src/core/utils/demo_config_generator';
@@ -118,6 +121,111 @@ describe('DemoConfigGenerator.generate', () => {
   });
 });
 
+describe('bottom-bar pages only from the site\'s own web addresses', () => {
+  // Three ordinary pages with long labels, and one candidate with the shortest label: it
+  // becomes a page only when the web view would load it as the site's.
+  const pages = async (candidate: string) => {
+    const { json } = await generate(
+      footer([
+        ['/shop', 'فروشگاه ما'],
+        ['/blog', 'وبلاگ سایت'],
+        ['/about', 'درباره سایت'],
+        [candidate, 'ب'],
+      ]),
+    );
+    return json.nav_bar!.pages.map((p) => p.link);
+  };
+  const ordinary = ['https://site.ir/shop', 'https://site.ir/blog', 'https://site.ir/about', 'https://site.ir'];
+
+  it.each([
+    ['javascript: in capitals', "JavaScript:location='https://site.ir/a'"],
+    ['java<TAB>script:', 'java&#9;script:open(&quot;https://site.ir&quot;)'],
+    ['a tab written as is', "java\tscript:alert('site.ir')"],
+    ['a control character before javascript:', "\u0001javascript:alert('site.ir')"],
+    ['data:', 'data:text/html,https://site.ir'],
+    ['vbscript:', 'vbscript:msgbox(&quot;site.ir&quot;)'],
+    ['blob:', 'blob:https://site.ir/1f0e4c2a-0000-4000-8000-000000000000'],
+    ['mailto:', 'mailto:info@site.ir'],
+    ['another host with the site in its query', 'https://evil.ir/go?to=site.ir/a'],
+    ['a subdomain, which the web view hands to the browser', 'https://shop.site.ir/a'],
+  ])('drops %s', async (_what, href) => {
+    expect(await pages(href)).toEqual(ordinary);
+  });
+
+  it('keeps an address of the site written with "www."', async () => {
+    expect((await pages('https://www.site.ir/faq'))[0]).toBe('https://www.site.ir/faq');
+  });
+
+  describe.each([
+    ["Node's URL", URL],
+    ["the phones' URL", ExpoURL],
+  ])('for a Persian domain, with %s installed', (_name, urlClass) => {
+    const nodeUrl = globalThis.URL;
+    beforeAll(() => {
+      globalThis.URL = urlClass as typeof URL;
+    });
+    afterAll(() => {
+      globalThis.URL = nodeUrl;
+    });
+
+    it('keeps the same pages', async () => {
+      const page = footer([
+        ['/shop', 'فروشگاه'],
+        ['/blog', 'وبلاگ'],
+        ['faq', 'پرسش'],
+      ]);
+      const { json } = await generate(page, { websiteUrl: 'https://سایت.ایران' });
+      expect(json.nav_bar?.pages.map((p) => p.link)).toEqual([
+        'https://سایت.ایران/faq',
+        'https://سایت.ایران/blog',
+        'https://سایت.ایران/shop',
+        'https://سایت.ایران',
+      ]);
+    });
+  });
+});
+
+describe('bounds on what the document stores', () => {
+  it('cuts long labels and app names, and skips addresses longer than browsers take', async () => {
+    const long = 'ب'.repeat(maxLabelLength * 4);
+    const { json } = await generate(
+      `<title>${'نام '.repeat(maxLabelLength)}</title>` +
+        footer([
+          ['/a', long],
+          ['/b', long],
+          ['/c', long],
+          [`/${'x'.repeat(maxLinkLength)}`, 'ب'],
+        ]),
+    );
+    expect(json.basic_info?.app_name).toHaveLength(maxLabelLength - 1);
+    expect(json.app_bar?.app_bar_title).toBe(json.basic_info?.app_name);
+    expect(json.nav_bar?.pages.map((p) => [p.title?.length, p.link])).toEqual([
+      [maxLabelLength, 'https://site.ir/a'],
+      [maxLabelLength, 'https://site.ir/b'],
+      [maxLabelLength, 'https://site.ir/c'],
+      [homeTitle.length, 'https://site.ir'],
+    ]);
+  });
+
+  it.each([
+    ['a label of the bound', 'ب'.repeat(maxLabelLength), 'ب'.repeat(maxLabelLength)],
+    ['a label one longer', 'ب'.repeat(maxLabelLength + 1), 'ب'.repeat(maxLabelLength)],
+    ['a cut that would split a surrogate pair', `${'ب'.repeat(maxLabelLength - 1)}🙂`, 'ب'.repeat(maxLabelLength - 1)],
+    ['a cut that ends in white space', `${'ب'.repeat(maxLabelLength - 2)} \u0085ب`, 'ب'.repeat(maxLabelLength - 2)],
+  ])('%s', (_what, label, kept) => {
+    expect(boundLabel(label)).toBe(kept);
+  });
+
+  it.each([
+    ['an address of the bound', maxLinkLength, true],
+    ['an address one longer', maxLinkLength + 1, false],
+  ])('%s (%s units) is kept: %s', (_what, length, kept) => {
+    const url = `https://site.ir/${'x'.repeat(length - 'https://site.ir/'.length)}`;
+    const links = DemoConfigGenerator._findPersianLableLinks([new LinkParam('تماس', url)], 'https://site.ir');
+    expect(links.length).toBe(kept ? 1 : 0);
+  });
+});
+
 describe('the app name from the title element', () => {
   it.each([
     ['a plain title', '<title>سایت من</title>', 'سایت من'],
@@ -130,6 +238,7 @@ describe('the app name from the title element', () => {
     ['the first of several titles', '<title>one</title><svg><title>two</title></svg>', 'one'],
     ['no title element', '<html><head></head></html>', ''],
     ['an unclosed title', '<title>never closed', ''],
+    ['U+0085 and a byte-order mark around the name', '<title>\u0085\ufeffسایت من\u0085</title>', 'سایت من'],
   ])('%s', async (_what, page, name) => {
     const { json } = await generate(page);
     expect(json.basic_info?.app_name).toBe(name);
@@ -163,7 +272,7 @@ describe('Persian link selection', () => {
     ['the root with a single "/"', `${site}/`, false],
     ['an address with "//" after the host', `${site}//x`, false],
     ['the root without "/"', site, true],
-    ['a mailto address that contains the host', 'mailto:info@site.ir', true],
+    ['a mailto address that contains the host', 'mailto:info@site.ir', false],
     ['a host in capitals', 'https://SITE.ir/p', false],
   ])('%s: kept = %s', (_what, url, kept) => {
     expect(select([['تماس', url]])).toEqual(kept ? ['تماس'] : []);

@@ -45,6 +45,7 @@ describe('FooterLinkExtractor.extract: containers', () => {
     ['the class names site and info next to each other', '<div class="site  info"><a href="/p">p</a></div>'],
     ['a "colophon" class in capitals', '<div class="COLOPHON"><a href="/p">p</a></div>'],
     ['"site_footer" in the id', '<section id="site_footer"><a href="/p">p</a></section>'],
+    ['site and info split by U+0085, trimmed as white space', '<div class="site\u0085 info"><a href="/p">p</a></div>'],
   ])('finds %s', (_what, html) => {
     expect(extract(`<p>before</p>${html}<p>after</p><div><a href="/other">o</a></div>`)).toEqual([
       ['p', 'https://site.ir/p'],
@@ -96,6 +97,7 @@ describe('FooterLinkExtractor.extract: references and labels', () => {
   it.each([
     ['a missing href', '<a>x</a>'],
     ['an href of white space', '<a href=" \t ">x</a>'],
+    ['an href of U+0085 and a byte-order mark', '<a href="\u0085\ufeff">x</a>'],
     ['a javascript: reference', '<a href="javascript:void(0)">x</a>'],
   ])('skips %s', (_what, anchor) => {
     expect(one(anchor)).toEqual([]);
@@ -106,6 +108,7 @@ describe('FooterLinkExtractor.extract: references and labels', () => {
     ['"//" gets https: whatever the base', '<a href="//cdn.example/p">x</a>', 'https://cdn.example/p'],
     ['"#" resolves to the base followed by "#"', '<a href="#">x</a>', 'https://site.ir/#'],
     ['a relative path', '<a href="  fa/about  ">x</a>', 'https://site.ir/fa/about'],
+    ['a reference between U+0085', '<a href="\u0085/fa\u0085">x</a>', 'https://site.ir/fa'],
     ['an absolute http address keeps its case', '<a href="HTTP://Other.ir/A/">x</a>', 'HTTP://Other.ir/A'],
     ['mailto: is kept as written', '<a href="MailTo:Info@Site.ir">x</a>', 'MailTo:Info@Site.ir'],
     ['tel: is kept as written', '<a href="tel:+98 21 1234">x</a>', 'tel:+98 21 1234'],
@@ -140,6 +143,8 @@ describe('FooterLinkExtractor.extract: references and labels', () => {
     ['the image title when its alt is empty', '<a href="/p"><img alt=" " title="عنوان"></a>', 'عنوان'],
     ['aria-label after the image', '<a href="/p" aria-label="برچسب"><img src="x.png"></a>', 'برچسب'],
     ['the anchor title last', '<a href="/p" title=" تماس "></a>', 'تماس'],
+    ['the title when the text is only U+0085', '<a href="/p" title="\u0085تماس\u0085">\u0085</a>', 'تماس'],
+    ['the image alt, U+0085 trimmed, when the text is only a byte-order mark', '<a href="/p">\ufeff<img alt="\u0085لوگو"></a>', 'لوگو'],
     ['the resolved address when nothing labels it', '<a href="/p/"></a>', 'https://site.ir/p/'],
     ['an empty label when the title is only spaces', '<a href="/p" title="   "></a>', ''],
   ])('labels from %s', (_what, anchor, label) => {
@@ -152,6 +157,18 @@ describe('FooterLinkExtractor.extract: references and labels', () => {
 
   it('_normalizeWhitespace trims the byte-order mark and no-break spaces', () => {
     expect(FooterLinkExtractor._normalizeWhitespace('\ufeff\u00a0 a \t\n b \u00a0')).toBe('a b');
+  });
+});
+
+describe('FooterLinkExtractor.extract: one URL reading on every platform', () => {
+  // Node and the browsers give the xn-- form of an international host, the URL class of the
+  // phones keeps it in Unicode: the addresses must not depend on which one is installed.
+  it.each([
+    ['a Persian site', 'https://سایت.ایران', '<a href="/درباره">x</a>', 'https://سایت.ایران/%D8%AF%D8%B1%D8%A8%D8%A7%D8%B1%D9%87'],
+    ['a Persian site in capitals and xn-- form', 'https://XN--MGBGZ72D.ir/', '<a href="about/">x</a>', 'https://xn--mgbgz72d.ir/about'],
+    ['a German site', 'https://Bücher.de/', '<a href="?q=1">x</a>', 'https://bücher.de/?q=1'],
+  ])('%s', (_what, site, anchor, url) => {
+    expect(FooterLinkExtractor.extract([`<footer>${anchor}</footer>`, site]).map((l) => l.url)).toEqual([url]);
   });
 });
 

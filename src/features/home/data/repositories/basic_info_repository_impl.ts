@@ -5,6 +5,7 @@ import { DataFailed, DataSuccess, type DataState } from '../../../../core/resour
 import type { ScrapingBlogPage } from '../../../../core/web_scraping/scraping_blog_page';
 import { log } from '../../../../core/utils/log';
 import { TextTools } from '../../../../core/utils/text_tools';
+import { unicodeTrim } from '../../../../core/utils/unicode_text';
 import type { ValueHolder } from '../../../../core/utils/value_holder';
 import type { ConfigAppEntity } from '../../domain/entities/config_app_entity';
 import { BasicInfoRepository } from '../../domain/repositories/basic_info_repository';
@@ -43,7 +44,7 @@ export class BasicInfoRepositoryImpl extends BasicInfoRepository {
     if (typeof body !== 'string') throw new TypeError('The blocklist page body is not text');
     const decoded = await TextTools.base64ToText(this.scraper.start(body));
     const blocked = decoded.split('\n').some((line) => {
-      const entry = line.trim();
+      const entry = unicodeTrim(line);
       return entry !== '' && entry === domain;
     });
 

@@ -1,0 +1,99 @@
+import { isSiteAddress, isSiteHost, parseUri, rawDomain } from '../../../src/core/utils/site_address';
+
+const site = 'https://site.ir';
+
+describe('isSiteAddress: the one rule for "this address is the site\'s"', () => {
+  it.each([
+    ['an https page', 'https://site.ir/about', true],
+    ['http with "www.", capitals and a port', 'http://WWW.Site.IR:8080/a', true],
+    ['the bare host', 'https://site.ir', true],
+    ['a subdomain', 'https://shop.site.ir/a', false],
+    ['another host carrying the site in its query', 'https://evil.ir/?next=site.ir', false],
+    ['another host with the site as user information', 'https://site.ir@evil.ir/', false],
+    ['a host that only begins with the site', 'https://site.ir.evil.ir/', false],
+    ['ftp on the site', 'ftp://site.ir/file', false],
+    ['no scheme', 'site.ir/about', false],
+    ['https without a host', 'https:///about', false],
+  ])('%s: %s -> %s', (_what, url, expected) => {
+    expect(isSiteAddress(url, site)).toBe(expected);
+  });
+
+  it.each([
+    ['javascript:', "javascript:location='https://site.ir/'"],
+    ['JavaScript: in capitals', 'JavaScript:open("https://site.ir")'],
+    ['java<TAB>script:', "java\tscript:alert('site.ir')"],
+    ['a control character before javascript:', "\u0001javascript:alert('site.ir')"],
+    ['data:', 'data:text/html,<a href="https://site.ir">site.ir</a>'],
+    ['vbscript:', 'vbscript:msgbox("https://site.ir")'],
+    ['blob:', 'blob:https://site.ir/1f0e4c2a-0000-4000-8000-000000000000'],
+    ['mailto:', 'mailto:info@site.ir'],
+  ])('never takes a %s address for the site, whatever text it holds', (_what, url) => {
+    expect(isSiteAddress(url, site)).toBe(false);
+  });
+
+  it('reads a Persian host the same in Unicode and in its xn-- form', () => {
+    const persianSite = 'https://سایت.ایران';
+    expect(isSiteAddress('https://سایت.ایران/درباره', persianSite)).toBe(true);
+    expect(isSiteAddress('https://xn--mgbgz72d.xn--mgba3a4f16a/about', persianSite)).toBe(true);
+    expect(isSiteAddress('https://سایت.ایران/about', 'https://xn--mgbgz72d.xn--mgba3a4f16a')).toBe(true);
+  });
+});
+
+describe('rawDomain: the xn-- form only for real international names', () => {
+  it.each([
+    ['a Persian name', 'https://www.مثال.ایران/x', 'xn--mgbh0fb.xn--mgba3a4f16a'],
+    ['a Persian name with a zero-width non-joiner', 'https://می\u200cخواهم.ir/', 'xn--mgbn2ecje63gr19l.ir'],
+    ['a host with a trailing no-break space', 'https://example.ir\u00a0/a', 'example.ir\u00a0'],
+    ['a host with a symbol', 'https://☃.com/', '☃.com'],
+    ['a host with U+0085', 'https://example\u0085.ir/', 'example\u0085.ir'],
+  ])('%s: %j -> %j', (_what, text, expected) => {
+    expect(rawDomain(text)).toBe(expected);
+  });
+
+  it('keeps a host with a trailing no-break space apart from the site', () => {
+    expect(isSiteHost('example.ir\u00a0', 'https://example.ir')).toBe(false);
+  });
+});
+
+describe('parseUri and isSiteAddress: work grows in step with the address', () => {
+  /** Milliseconds per call, the least of a few samples of repeated calls. */
+  function perCall(work: () => unknown): number {
+    let best = Infinity;
+    let spent = 0;
+    for (let sample = 0; sample < 5 && (sample < 2 || spent < 50); sample++) {
+      let calls = 0;
+      const start = performance.now();
+      let elapsed = 0;
+      do {
+        work();
+        calls++;
+        elapsed = performance.now() - start;
+      } while (elapsed < 2);
+      spent += elapsed;
+      best = Math.min(best, elapsed / calls);
+    }
+    return best;
+  }
+
+  // An address eight times as long may take about eight times as long; a pattern that retries
+  // from every character of a run takes about 64 times as long.
+  const n = 4_000;
+  it.each<[string, (count: number) => string]>([
+    ['spaces inside the path', (k) => `https://site.ir/${' '.repeat(k)}x`],
+    ['control characters inside the path', (k) => `https://site.ir/${'\u0001'.repeat(k)}x`],
+    ['control characters inside the host', (k) => `https://site${'\u0001'.repeat(k)}.ir/`],
+    ['spaces in front and at the end', (k) => `${' '.repeat(k)}https://site.ir/${' '.repeat(k)}`],
+    ['tabs and backslashes', (k) => `https://site.ir${'\t\\'.repeat(k / 2)}/x`],
+    ['colons and digits after the host', (k) => `https://site.ir${':1'.repeat(k / 2)}x/`],
+    ['one long label', (k) => `https://${'a'.repeat(k)}.ir/`],
+    ['a long scheme', (k) => `${'a'.repeat(k)}://site.ir/`],
+  ])('%s', (_what, make) => {
+    const small = make(n);
+    const large = make(8 * n);
+    for (const check of [(url: string) => parseUri(url), (url: string) => isSiteAddress(url, site)]) {
+      check(large);
+      const ratio = perCall(() => check(large)) / perCall(() => check(small));
+      expect(ratio).toBeLessThan(24);
+    }
+  });
+});
