@@ -207,13 +207,9 @@ export class WebViewSession {
    * first (once), then the chooser opens whatever the answer, with or without the camera.
    */
   private cameraWanted(mayAsk: boolean): void {
-    const ask = this.view.askForCamera;
-    let answer: Promise<boolean>;
-    if (!ask) answer = Promise.resolve(true);
-    else {
-      answer = ask(mayAsk && !this.cameraAsked);
-      if (mayAsk) this.cameraAsked = true;
-    }
+    const answer =
+      this.view.askForCamera?.(mayAsk && !this.cameraAsked) ?? Promise.resolve(true);
+    if (mayAsk) this.cameraAsked = true;
     answer
       .catch((error: unknown) => {
         log('camera permission not asked', error);
