@@ -1,6 +1,7 @@
 // The script the app injects into the site's pages, run in Chromium on small fixture pages:
 // the "at top" report that arms pull-to-refresh follows the element scrolled under the
-// finger, and files the page makes itself are reported instead of vanishing.
+// finger, files the page makes itself are reported instead of vanishing, and Android's holds
+// of location requests and of file choosers that may offer the camera.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -17,7 +18,13 @@ const source = readFileSync(
 const { outputText } = ts.transpileModule(source, {
   compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2020 },
 });
-const { bridgeScript, locationHoldScript, releaseLocationScript } = await import(
+const {
+  bridgeScript,
+  fileChooserHoldScript,
+  locationHoldScript,
+  releaseFileChooserScript,
+  releaseLocationScript,
+} = await import(
   `data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`
 );
 
@@ -41,6 +48,36 @@ const pages = {
     ),
   },
   '/map': { body: html('', '<p>نقشه</p>') },
+  // File inputs as sites write them; the site's own script records what it sees.
+  '/upload': {
+    body: html(
+      'input,label,button{display:block;margin:16px;font-size:20px}',
+      `<label id="photo-label">عکس محصول <input id="photo" type="file" accept="image/*"></label>
+       <input id="selfie" type="file" accept="image/*" capture="user">
+       <input id="clip" type="file" accept="video/*" capture>
+       <input id="doc" type="file" accept=".pdf,application/pdf">
+       <button id="picker">انتخاب عکس</button>
+       <script>
+         window.__siteClicks = [];
+         window.__captureChanges = [];
+         document.addEventListener('click', function (e) {
+           if (e.target.type === 'file') window.__siteClicks.push(e.target.id);
+         });
+         new MutationObserver(function (records) {
+           records.forEach(function (r) {
+             window.__captureChanges.push([r.target.id, r.oldValue]);
+           });
+         }).observe(document.body, { subtree: true, attributes: true, attributeOldValue: true, attributeFilter: ['capture'] });
+         document.getElementById('picker').onclick = function () {
+           var input = document.createElement('input');
+           input.type = 'file';
+           input.accept = 'image/png,image/jpeg';
+           input.id = 'detached';
+           input.click();
+         };
+       </script>`,
+    ),
+  },
   '/files': {
     body: html(
       '',
@@ -240,6 +277,118 @@ test("Android: the page's location requests wait until the app has asked for the
   });
   await page.waitForFunction(() => window.__got.some(([name]) => name === 'later'));
   assert.equal((await posted(page, 'location')).length, 1);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+/** The upload page with Android's file chooser hold; choosers are caught, not shown. */
+async function openUploadPage() {
+  const opened = await openPage('/upload', {
+    scripts: [bridgeScript, fileChooserHoldScript],
+  });
+  const choosers = [];
+  opened.page.on('filechooser', async (chooser) => {
+    choosers.push(await chooser.element().evaluate((el) => el.id));
+  });
+  // The app's answer comes through Android's evaluateJavascript, which carries no user
+  // gesture; Playwright's own evaluate would give the page one.
+  const answer = (granted) =>
+    opened.cdp.send('Runtime.evaluate', {
+      expression: releaseFileChooserScript(granted),
+      userGesture: false,
+    });
+  return { ...opened, choosers, answer };
+}
+
+const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
+
+async function waitForChoosers(choosers, count) {
+  for (let i = 0; i < 50 && choosers.length < count; i++) await sleep(50);
+}
+
+test('Android: the first file input that may offer the camera waits for the app, then opens', async () => {
+  const { context, page, choosers, answer, errors } = await openUploadPage();
+  await page.tap('#photo-label');
+  await sleep(300);
+  assert.deepEqual(choosers, [], 'held until the app has asked for the camera');
+  assert.equal((await posted(page, 'camera')).length, 1);
+  assert.deepEqual(await page.evaluate(() => window.__siteClicks), [], 'the site sees no click yet');
+
+  await answer(true);
+  await waitForChoosers(choosers, 1);
+  assert.deepEqual(choosers, ['photo'], 'the held chooser opens, within the tap’s activation');
+  assert.deepEqual(await page.evaluate(() => window.__siteClicks), ['photo'], 'seen once');
+
+  // Answered: later inputs open at once. With the camera granted, capture stays for the
+  // camera of an image input; a video-only capture input gets the ordinary chooser.
+  await page.tap('#selfie');
+  await page.tap('#clip');
+  await page.tap('#doc');
+  await waitForChoosers(choosers, 4);
+  assert.deepEqual(choosers, ['photo', 'selfie', 'clip', 'doc']);
+  assert.equal((await posted(page, 'camera')).length, 1, 'the app is asked once');
+  // Each change is recorded with the value it replaced: taken off, then put back.
+  assert.deepEqual(await page.evaluate(() => window.__captureChanges), [
+    ['clip', ''],
+    ['clip', null],
+  ]);
+  assert.equal(await page.getAttribute('#clip', 'capture'), '');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('Android: camera refused: a capture input opens the ordinary chooser, capture kept on the page', async () => {
+  const { context, page, choosers, answer, errors } = await openUploadPage();
+  await page.tap('#selfie');
+  await sleep(200);
+  assert.deepEqual(choosers, []);
+  await answer(false);
+  await waitForChoosers(choosers, 1);
+  assert.deepEqual(choosers, ['selfie']);
+  assert.deepEqual(await page.evaluate(() => window.__captureChanges), [
+    ['selfie', 'user'],
+    ['selfie', null],
+  ]);
+  assert.equal(await page.getAttribute('#selfie', 'capture'), 'user');
+  await page.tap('#photo');
+  await waitForChoosers(choosers, 2);
+  assert.deepEqual(choosers, ['selfie', 'photo']);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('Android: inputs that cannot use the camera are not held; script-clicked inputs are', async () => {
+  const { context, page, choosers, answer, errors } = await openUploadPage();
+  await page.tap('#doc');
+  await waitForChoosers(choosers, 1);
+  assert.deepEqual(choosers, ['doc']);
+  assert.equal((await posted(page, 'camera')).length, 0);
+
+  // The site's button clicks an input that is in no document.
+  await page.tap('#picker');
+  await sleep(200);
+  assert.deepEqual(choosers, ['doc']);
+  assert.equal((await posted(page, 'camera')).length, 1);
+  await answer(true);
+  await waitForChoosers(choosers, 2);
+  assert.deepEqual(choosers, ['doc', 'detached']);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('Android: an answer after the tap’s activation ran out opens nothing and says so; the next tap opens', async () => {
+  const { context, page, choosers, answer, errors } = await openUploadPage();
+  await page.tap('#photo');
+  // Chromium's transient user activation lasts 5 s.
+  await sleep(5600);
+  await answer(true);
+  await sleep(500);
+  assert.deepEqual(choosers, [], 'Chromium opens no chooser without a live activation');
+  assert.equal((await posted(page, 'chooserExpired')).length, 1);
+  await page.tap('#photo');
+  await waitForChoosers(choosers, 1);
+  assert.deepEqual(choosers, ['photo']);
+  assert.equal((await posted(page, 'camera')).length, 1);
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -10,10 +10,15 @@ import { webViewAlertText } from '../../../src/core/widgets/web_view_alert';
 import { OpenUrlFromOutWVEvent } from '../../../src/features/home/presentation/bloc/web_view_page/web_view_page_event';
 import { createLoadCallbacks } from '../../../src/features/home/presentation/pages/webview_events';
 import {
+  fileChooserHoldScript,
   locationHoldScript,
+  releaseFileChooserScript,
   releaseLocationScript,
 } from '../../../src/features/home/presentation/pages/webview_scripts';
-import { navigationAckMs } from '../../../src/features/home/presentation/pages/webview_session';
+import {
+  navigationAckMs,
+  tapFileInputAgainMessage,
+} from '../../../src/features/home/presentation/pages/webview_session';
 import {
   history,
   launched,
@@ -402,6 +407,137 @@ describe('location', () => {
     expect(WebViewDouble.current().props.injectedJavaScriptBeforeContentLoaded).not.toContain(
       locationHoldScript,
     );
+  });
+});
+
+describe('file inputs that may offer the camera', () => {
+  type Double = ReturnType<typeof WebViewDouble.current>;
+  const post = (webView: Double, url: string, kind = 'camera') =>
+    act(() =>
+      webView.props.onMessage({ nativeEvent: { url, data: JSON.stringify({ rivela: kind }) } }),
+    );
+  const answers = (webView: Double) =>
+    webView.calls
+      .filter(([name]) => name === 'injectJavaScript')
+      .map(([, js]) =>
+        js === releaseFileChooserScript(true)
+          ? 'granted'
+          : js === releaseFileChooserScript(false)
+            ? 'refused'
+            : undefined,
+      )
+      .filter(Boolean);
+
+  function androidPage(
+    check: () => Promise<boolean>,
+    request: () => Promise<string> = async () => PermissionsAndroid.RESULTS.GRANTED,
+  ) {
+    setPlatform('android');
+    const checks = jest.spyOn(PermissionsAndroid, 'check').mockImplementation(check);
+    const requests = jest
+      .spyOn(PermissionsAndroid, 'request')
+      .mockImplementation(request as typeof PermissionsAndroid.request);
+    const run = startRun();
+    renderPage();
+    const webView = WebViewDouble.current();
+    act(() => void webView.loadSource());
+    return { ...run, webView, checks, requests };
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['not yet granted, the user allows', false, 'granted', 1, 'granted'],
+    ['not yet granted, the user refuses', false, 'denied', 1, 'refused'],
+    ['the user chose never to be asked', false, 'never_ask_again', 1, 'refused'],
+    ['already granted', true, 'granted', 0, 'granted'],
+  ] as const)(
+    'Android, %s: the chooser opens after the answer',
+    async (_name, holds, result, asked, answer) => {
+      const { webView, checks, requests } = androidPage(
+        async () => holds,
+        async () => result,
+      );
+      expect(webView.props.injectedJavaScriptBeforeContentLoaded).toContain(
+        fileChooserHoldScript,
+      );
+      post(webView, `${site}/upload`);
+      expect(answers(webView)).toEqual([]);
+      await settle();
+      expect(checks).toHaveBeenCalledWith('android.permission.CAMERA');
+      expect(requests).toHaveBeenCalledTimes(asked);
+      if (asked) expect(requests).toHaveBeenCalledWith('android.permission.CAMERA');
+      expect(answers(webView)).toEqual([answer]);
+    },
+  );
+
+  it('Android: the user is asked once in a run; later pages only look', async () => {
+    let holds = false;
+    const { webView, requests } = androidPage(
+      async () => holds,
+      async () => PermissionsAndroid.RESULTS.DENIED,
+    );
+    post(webView, `${site}/upload`);
+    await settle();
+    act(() => void webView.navigate(`${site}/profile`));
+    post(webView, `${site}/profile`);
+    await settle();
+    // Granted later in the system settings: the next page sees it.
+    holds = true;
+    post(webView, `${site}/profile`);
+    await settle();
+    expect(requests).toHaveBeenCalledTimes(1);
+    expect(answers(webView)).toEqual(['refused', 'refused', 'granted']);
+  });
+
+  it("Android: another site's page never gets the user asked, and its chooser still opens", async () => {
+    const { webView, checks, requests } = androidPage(async () => false);
+    post(webView, 'https://ads.example/upload');
+    await settle();
+    expect(checks).toHaveBeenCalledTimes(1);
+    expect(requests).not.toHaveBeenCalled();
+    expect(answers(webView)).toEqual(['refused']);
+    // The site itself is still asked for later.
+    post(webView, site);
+    await settle();
+    expect(requests).toHaveBeenCalledTimes(1);
+  });
+
+  it('Android: a failed permission request still lets the chooser open, without the camera', async () => {
+    const { webView } = androidPage(async () => {
+      throw new Error('no activity');
+    });
+    post(webView, site);
+    await settle();
+    expect(answers(webView)).toEqual(['refused']);
+  });
+
+  it('Android: an answer that came after the tap ran out asks the user to tap again', async () => {
+    const { webView, snackBars } = androidPage(async () => true);
+    post(webView, 'https://ads.example/upload', 'chooserExpired');
+    post(webView, `${site}/upload`, 'chooserExpired');
+    await settle();
+    expect([snackBars.current, ...snackBars.pending].map((bar) => bar?.message)).toEqual([
+      tapFileInputAgainMessage,
+    ]);
+    expect(tapFileInputAgainMessage).toBe('برای انتخاب فایل، دوباره روی آن بزنید.');
+  });
+
+  it("iOS: WebKit's own picker asks for the camera; nothing is held or asked", async () => {
+    setPlatform('ios');
+    const checks = jest.spyOn(PermissionsAndroid, 'check');
+    const requests = jest.spyOn(PermissionsAndroid, 'request');
+    startRun();
+    renderPage();
+    const webView = WebViewDouble.current();
+    expect(webView.props.injectedJavaScriptBeforeContentLoaded).not.toContain(
+      fileChooserHoldScript,
+    );
+    act(() => void webView.loadSource());
+    post(webView, site);
+    await settle();
+    expect(checks).not.toHaveBeenCalled();
+    expect(requests).not.toHaveBeenCalled();
   });
 });
 

@@ -24,7 +24,7 @@ import { ChangeLoadingStatusEvent } from '../bloc/web_view_page/web_view_page_ev
 import { WebViewBackHandler } from './webview_back';
 import type { WebViewPlatform } from './webview_events';
 import { WebViewPageFrame, type WebViewPageProps } from './webview_page_frame';
-import { bridgeScript, locationHoldScript } from './webview_scripts';
+import { bridgeScript, fileChooserHoldScript, locationHoldScript } from './webview_scripts';
 import { WebViewSession } from './webview_session';
 
 export { hiddenAppBarInset, type WebViewPageProps } from './webview_page_frame';
@@ -51,6 +51,7 @@ export function WebViewPage({ url, indicatorColor, isAppBarHidden }: WebViewPage
           setRefreshing,
           setAtTop,
           askForLocation: platform === 'android' ? askForLocation : undefined,
+          askForCamera: platform === 'android' ? askForCamera : undefined,
         },
         platformCookieStore,
         di.get(SharedPreferencesManager),
@@ -90,8 +91,11 @@ export function WebViewPage({ url, indicatorColor, isAppBarHidden }: WebViewPage
     return () => subscription.remove();
   }, [platform, isPageUrlValid, session]);
 
+  // iOS needs neither hold: WebKit asks for location and camera itself.
   const injectedScript =
-    platform === 'android' ? `${bridgeScript}\n${locationHoldScript}` : bridgeScript;
+    platform === 'android'
+      ? `${bridgeScript}\n${locationHoldScript}\n${fileChooserHoldScript}`
+      : bridgeScript;
 
   let content: React.ReactElement | null = null;
   if (isPageUrlValid) {
@@ -210,6 +214,17 @@ async function askForLocation(): Promise<void> {
   const { ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION } = PermissionsAndroid.PERMISSIONS;
   if (await PermissionsAndroid.check(ACCESS_FINE_LOCATION)) return;
   await PermissionsAndroid.requestMultiple([ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION]);
+}
+
+/**
+ * The web view's file chooser leaves the camera out while the app declares CAMERA without
+ * holding it, and the library never asks: the app does, before the chooser opens.
+ */
+async function askForCamera(mayAsk: boolean): Promise<boolean> {
+  const { CAMERA } = PermissionsAndroid.PERMISSIONS;
+  if (await PermissionsAndroid.check(CAMERA)) return true;
+  if (!mayAsk) return false;
+  return (await PermissionsAndroid.request(CAMERA)) === PermissionsAndroid.RESULTS.GRANTED;
 }
 
 const allOrigins = ['*'];

@@ -6,6 +6,8 @@ export type BridgeMessage =
   | { rivela: 'scroll'; atTop: boolean }
   | { rivela: 'download'; url: string }
   | { rivela: 'location' }
+  | { rivela: 'camera' }
+  | { rivela: 'chooserExpired' }
   | { rivela: 'navigating' };
 
 /**
@@ -169,6 +171,140 @@ export const locationHoldScript = `(function () {
 })();
 true;`;
 
+/**
+ * Android only: holds the first file chooser that could offer the camera until the app has
+ * asked for the camera permission. The library leaves the camera out of the chooser while
+ * the permission is missing, and opens nothing at all for an input with `capture`. The app
+ * answers with `releaseFileChooserScript`; the held input is then clicked again, which
+ * Chromium allows only while the tap's user activation lasts (5 s), so a late answer asks
+ * the user to tap again. Where the library can open no camera for `capture` (permission
+ * refused, or no images accepted) the attribute is left off for that one activation, so
+ * the ordinary chooser opens instead of nothing.
+ */
+export const fileChooserHoldScript = `(function () {
+  var Input = window.HTMLInputElement && window.HTMLInputElement.prototype;
+  if (window.__rivelaCamera || !Input || !window.EventTarget) return;
+  // null until the app has answered for this page; then whether the camera is granted.
+  var granted = null;
+  var asking = false;
+  var held = null;
+  var media = /^\\.(jpe?g|png|gif|webp|bmp|heic|heif|avif|svg|mp4|3gp|webm|mkv|mov|m4v)$/;
+  var images = /^\\.(jpe?g|png|gif|webp|bmp|heic|heif|avif|svg)$/;
+  function types(input) {
+    return String(input.accept || '').toLowerCase().split(',')
+      .map(function (t) { return t.trim(); })
+      .filter(function (t) { return t; });
+  }
+  // As the library reads the accept list (no list: anything).
+  function accepts(input, kind, extensions) {
+    var list = types(input);
+    return list.length === 0 || list.some(function (t) {
+      return t === '*/*' || t.indexOf(kind) === 0 || extensions.test(t);
+    });
+  }
+  function isFileInput(el) {
+    return !!el && el.nodeType === 1 && el.localName === 'input' &&
+      String(el.type).toLowerCase() === 'file' && !el.disabled;
+  }
+  function mayUseCamera(input) {
+    if (input.hasAttribute('webkitdirectory')) return false;
+    return input.hasAttribute('capture') || accepts(input, 'image/', media) || accepts(input, 'video/', media);
+  }
+  function mustHold(input) {
+    return granted === null && isFileInput(input) && mayUseCamera(input);
+  }
+  // The library opens the camera for capture only with the permission and images accepted.
+  function withoutUselessCapture(input, open) {
+    var capture = input.getAttribute('capture');
+    var drop = capture !== null && !(granted && accepts(input, 'image/', images));
+    if (drop) input.removeAttribute('capture');
+    try {
+      return open();
+    } finally {
+      if (drop) input.setAttribute('capture', capture);
+    }
+  }
+  function hold(input, open) {
+    held = { input: input, open: open };
+    if (asking) return;
+    asking = true;
+    try {
+      window.ReactNativeWebView.postMessage(JSON.stringify({ rivela: 'camera' }));
+    } catch (e) {
+      window.__rivelaCamera(false);
+    }
+  }
+  var click = Input.click;
+  var showPicker = Input.showPicker;
+  var dispatch = window.EventTarget.prototype.dispatchEvent;
+  window.__rivelaCamera = function (answer) {
+    granted = !!answer;
+    asking = false;
+    var next = held;
+    held = null;
+    if (!next) return;
+    var activation = window.navigator && window.navigator.userActivation;
+    if (activation && !activation.isActive) {
+      window.ReactNativeWebView.postMessage(JSON.stringify({ rivela: 'chooserExpired' }));
+      return;
+    }
+    try {
+      withoutUselessCapture(next.input, next.open);
+    } catch (e) {}
+  };
+  window.addEventListener('click', function (event) {
+    var path = event.composedPath ? event.composedPath() : [];
+    var input = path.length ? path[0] : event.target;
+    if (!isFileInput(input)) return;
+    if (mustHold(input)) {
+      // The site sees the click once, when it is let go.
+      event.preventDefault();
+      event.stopImmediatePropagation();
+      hold(input, function () { click.call(input); });
+      return;
+    }
+    var capture = input.getAttribute('capture');
+    if (capture === null || (granted && accepts(input, 'image/', images))) return;
+    // The chooser reads the attribute after every listener has run.
+    input.removeAttribute('capture');
+    setTimeout(function () { input.setAttribute('capture', capture); }, 0);
+  }, true);
+  // Inputs that are in no document are clicked by script, and no listener sees that.
+  Input.click = function () {
+    var input = this;
+    if (!input.isConnected && isFileInput(input)) {
+      if (mustHold(input)) return hold(input, function () { click.call(input); });
+      return withoutUselessCapture(input, function () { return click.call(input); });
+    }
+    return click.apply(input, arguments);
+  };
+  Input.dispatchEvent = function (event) {
+    var input = this;
+    if (!input.isConnected && event && event.type === 'click' && isFileInput(input)) {
+      if (mustHold(input)) {
+        hold(input, function () { dispatch.call(input, event); });
+        return false;
+      }
+      return withoutUselessCapture(input, function () { return dispatch.call(input, event); });
+    }
+    return dispatch.apply(input, arguments);
+  };
+  if (showPicker) {
+    Input.showPicker = function () {
+      var input = this;
+      if (!isFileInput(input)) return showPicker.apply(input, arguments);
+      if (mustHold(input)) return hold(input, function () { showPicker.call(input); });
+      return withoutUselessCapture(input, function () { return showPicker.call(input); });
+    };
+  }
+})();
+true;`;
+
+/** Lets the file chooser held by `fileChooserHoldScript` open; `granted`: the camera's. */
+export function releaseFileChooserScript(granted: boolean): string {
+  return `if (window.__rivelaCamera) window.__rivelaCamera(${granted ? 'true' : 'false'});\ntrue;`;
+}
+
 /** Lets the location requests held by `locationHoldScript` go. */
 export const releaseLocationScript =
   'if (window.__rivelaLocation) window.__rivelaLocation();\ntrue;';
@@ -219,6 +355,10 @@ export function readBridgeMessage(data: string): BridgeMessage | undefined {
         : undefined;
     case 'location':
       return { rivela: 'location' };
+    case 'camera':
+      return { rivela: 'camera' };
+    case 'chooserExpired':
+      return { rivela: 'chooserExpired' };
     case 'navigating':
       return { rivela: 'navigating' };
     default:

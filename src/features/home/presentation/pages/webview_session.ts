@@ -8,8 +8,10 @@ import { CustomerConstants } from '../../../../core/constants/customer_constants
 import type { CookieStore } from '../../../../core/platform/cookie_store';
 import { log } from '../../../../core/utils/log';
 import { ObjTools } from '../../../../core/utils/obj_tools';
+import { SnackBarTools } from '../../../../core/utils/snack_bar_tools';
 import type { SharedPreferencesManager } from '../../../../core/utils/shared_preferences_manager';
 import { TextTools } from '../../../../core/utils/text_tools';
+import { di } from '../../../../di';
 import type { WebViewHandle } from '../bloc/web_view_page/web_view_handle';
 import type { WebViewPageBloc } from '../bloc/web_view_page/web_view_page_bloc';
 import {
@@ -31,8 +33,12 @@ import {
   guardedScript,
   navigateScript,
   readBridgeMessage,
+  releaseFileChooserScript,
   releaseLocationScript,
 } from './webview_scripts';
+
+/** Shown when the camera question took longer than the tap that opened a file input may last. */
+export const tapFileInputAgainMessage = 'برای انتخاب فایل، دوباره روی آن بزنید.';
 
 /** How long a page has to confirm it is loading an address before the web view is rebuilt. */
 export const navigationAckMs = 1500;
@@ -45,6 +51,11 @@ export interface WebViewSessionView {
   setAtTop(atTop: boolean): void;
   /** Asks the user for the location permission, when the platform needs the app to. */
   askForLocation?(): Promise<unknown>;
+  /**
+   * Whether the app holds the camera permission, when the platform needs the app to ask;
+   * `mayAsk` false: only looks, without asking the user.
+   */
+  askForCamera?(mayAsk: boolean): Promise<boolean>;
 }
 
 /** The main address in the text form the cookie store is asked with. */
@@ -58,6 +69,8 @@ export class WebViewSession {
   private handle?: WebViewHandle;
   private pending?: ReturnType<typeof setTimeout>;
   private refreshing = false;
+  /** The user is asked for the camera once in a run; later answers only look. */
+  private cameraAsked = false;
   /** The address last reported, where a rebuilt view starts again. */
   lastUrl: string;
   readonly load: WebViewLoadCallbacks;
@@ -173,15 +186,41 @@ export class WebViewSession {
 
   readonly onMessage = ({ nativeEvent }: WebViewMessageEvent): void => {
     // Frames of other sites may post too; only the site's pages speak for the app.
-    if (!TextTools.isUrlValid(nativeEvent.url)) return;
     const message = readBridgeMessage(nativeEvent.data);
     if (!message) return;
+    if (!TextTools.isUrlValid(nativeEvent.url)) {
+      // Another site's page never gets the user asked, but its file input still opens.
+      if (message.rivela === 'camera') this.cameraWanted(false);
+      return;
+    }
     if (message.rivela === 'console') log(`Console: ${message.message}`);
     else if (message.rivela === 'scroll') this.view.setAtTop(message.atTop);
     else if (message.rivela === 'download') void ObjTools.urlLauncher(message.url);
     else if (message.rivela === 'location') this.locationAsked();
+    else if (message.rivela === 'camera') this.cameraWanted(true);
+    else if (message.rivela === 'chooserExpired') this.tell(tapFileInputAgainMessage);
     else this.settlePending();
   };
+
+  /**
+   * A file input that may offer the camera is about to open: the app asks for the camera
+   * first (once), then the chooser opens whatever the answer, with or without the camera.
+   */
+  private cameraWanted(mayAsk: boolean): void {
+    const answer =
+      this.view.askForCamera?.(mayAsk && !this.cameraAsked) ?? Promise.resolve(true);
+    if (mayAsk) this.cameraAsked = true;
+    answer
+      .catch((error: unknown) => {
+        log('camera permission not asked', error);
+        return false;
+      })
+      .then((granted) => this.webView?.injectJavaScript(releaseFileChooserScript(granted)));
+  }
+
+  private tell(message: string): void {
+    if (di.isRegistered(SnackBarTools)) di.get(SnackBarTools).showIconSnackBar(message);
+  }
 
   /** The page wants the location: the app asks first, then the page's requests go on. */
   private locationAsked(): void {
