@@ -68,3 +68,6 @@ const styles = StyleSheet.create({
   // Spacing on either side of the title, as a Material toolbar lays it out.
   title: { flex: 1, flexDirection: 'row', marginStart: 16, marginEnd: 16 },
 });
+
+/** The styles, for the layout check that runs them through Yoga. */
+export { styles as appBarWidgetStyles };

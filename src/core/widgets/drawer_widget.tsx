@@ -159,3 +159,6 @@ const styles = StyleSheet.create({
     writingDirection: 'rtl',
   },
 });
+
+/** The styles, for the layout check that runs them through Yoga. */
+export { styles as drawerWidgetStyles };

@@ -65,6 +65,25 @@ const flingVelocity = 500;
 
 const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
 
+/** The drawer panel's width on a screen `screenWidth` wide. */
+export function drawerPanelWidth(screenWidth: number): number {
+  return Math.min(drawerWidth, Math.max(0, screenWidth - minScrimWidth));
+}
+
+/** How far the panel is pushed right, off its place at the right edge: all of it when closed. */
+export function drawerOffset(progress: number, panelWidth: number): number {
+  'worklet';
+  return (1 - progress) * panelWidth;
+}
+
+/**
+ * Distance of the floating button above the frame's bottom: docked, its centre on the bar's
+ * top edge; without a bar, 16 above the bottom inset.
+ */
+export function fabBottomOffset(docked: boolean, bar: number, fabHeight: number): number {
+  return docked ? bar - fabHeight / 2 : bar + 16;
+}
+
 /** Where the drawer is (0 closed, 1 open) and where it is going. */
 class DrawerMotion {
   open = false;
@@ -125,7 +144,7 @@ export const Scaffold = forwardRef<ScaffoldHandle, ScaffoldProps>(function Scaff
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const hasDrawer = Boolean(drawer);
-  const panelWidth = Math.min(drawerWidth, Math.max(0, window.width - minScrimWidth));
+  const panelWidth = drawerPanelWidth(window.width);
   // 0 closed, 1 open; follows the finger while the drawer is dragged.
   const progress = useSharedValue(0);
   const [isOpen, setIsOpen] = useState(false);
@@ -195,7 +214,7 @@ export const Scaffold = forwardRef<ScaffoldHandle, ScaffoldProps>(function Scaff
   );
 
   const panelMotion = useAnimatedStyle(() => ({
-    transform: [{ translateX: (1 - progress.get()) * panelWidth }],
+    transform: [{ translateX: drawerOffset(progress.get(), panelWidth) }],
   }));
   const scrimMotion = useAnimatedStyle(() => ({ opacity: progress.get() }));
 
@@ -217,7 +236,7 @@ export const Scaffold = forwardRef<ScaffoldHandle, ScaffoldProps>(function Scaff
 
   const bar = bottomNavigationBar ? barHeight : insets.bottom;
   const fabPlaced = bar !== undefined && fabHeight !== undefined;
-  const fabBottom = bottomNavigationBar ? (bar ?? 0) - (fabHeight ?? 0) / 2 : (bar ?? 0) + 16;
+  const fabBottom = fabBottomOffset(Boolean(bottomNavigationBar), bar ?? 0, fabHeight ?? 0);
 
   return (
     <GestureHandlerRootView style={styles.fill}>
@@ -289,7 +308,9 @@ export const Scaffold = forwardRef<ScaffoldHandle, ScaffoldProps>(function Scaff
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  clip: { overflow: 'hidden' },
+  // The frame is physical (drawer, swipe strip and offsets on the right) even in a root that
+  // React Native mirrors; each bar lays out its own content right to left.
+  clip: { overflow: 'hidden', direction: 'ltr' },
   edge: { position: 'absolute', top: 0, bottom: 0, right: 0 },
   scrim: { backgroundColor: scrim },
   panel: {
@@ -305,3 +326,6 @@ const styles = StyleSheet.create({
   },
   fab: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });
+
+/** The styles, for the layout check that runs them through Yoga. */
+export { styles as scaffoldStyles };

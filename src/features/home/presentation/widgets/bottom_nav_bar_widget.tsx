@@ -216,3 +216,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
 });
+
+/** The styles, for the layout check that runs them through Yoga. */
+export { styles as bottomNavBarWidgetStyles };
