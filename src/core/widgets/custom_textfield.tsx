@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
     ...boldText,
     fontSize: 16,
     lineHeight: 20,
-    textAlign: 'right',
+    direction: 'rtl',
     writingDirection: 'rtl',
     transformOrigin: 'right',
   },
@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
     fontSize: 12,
     marginTop: 4,
     marginHorizontal: 12,
-    textAlign: 'right',
+    direction: 'rtl',
     writingDirection: 'rtl',
   },
 });

@@ -127,12 +127,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 25,
     paddingVertical: 7,
     textAlign: 'center',
+    direction: 'rtl',
     writingDirection: 'rtl',
   },
   subTitle: {
     fontFamily: fonts.regular,
     fontSize: 12,
     textAlign: 'center',
+    direction: 'rtl',
     writingDirection: 'rtl',
   },
   entries: { flexGrow: 0, flexShrink: 1 },
@@ -147,7 +149,7 @@ const styles = StyleSheet.create({
     flex: 1,
     fontFamily: fonts.regular,
     fontSize: 16,
-    textAlign: 'right',
+    direction: 'rtl',
     writingDirection: 'rtl',
   },
   version: {
@@ -156,6 +158,7 @@ const styles = StyleSheet.create({
     paddingVertical: 7,
     textAlign: 'center',
     color: argbToCss(versionColor),
+    direction: 'rtl',
     writingDirection: 'rtl',
   },
 });

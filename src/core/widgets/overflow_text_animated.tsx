@@ -181,6 +181,7 @@ const styles = StyleSheet.create({
     color: '#FFFFFF',
     fontSize: 12,
     lineHeight: 20,
+    direction: 'ltr',
     writingDirection: 'ltr',
     flexShrink: 0,
   },

@@ -145,8 +145,8 @@ const styles = StyleSheet.create({
     color: '#ffffff',
     fontFamily: fonts.regular,
     fontSize: 14,
+    direction: 'rtl',
     writingDirection: 'rtl',
-    textAlign: 'right',
   },
   exitButton: {
     backgroundColor: argbToCss(palette.deepOrange),

@@ -217,8 +217,20 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', direction: 'rtl' },
   gap20: { height: 20 },
   gap5: { height: 5 },
-  appName: { ...boldText, fontSize: 18, textAlign: 'center', writingDirection: 'rtl' },
-  slogan: { fontFamily: fonts.regular, fontSize: 14, textAlign: 'center', writingDirection: 'rtl' },
+  appName: { ...boldText, fontSize: 18, textAlign: 'center', direction: 'rtl', writingDirection: 'rtl' },
+  slogan: {
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    textAlign: 'center',
+    direction: 'rtl',
+    writingDirection: 'rtl',
+  },
   bottom: { alignItems: 'center', paddingBottom: 8, direction: 'rtl' },
-  credit: { fontFamily: fonts.regular, fontSize: 10, writingDirection: 'rtl', textAlign: 'center' },
+  credit: {
+    fontFamily: fonts.regular,
+    fontSize: 10,
+    direction: 'rtl',
+    writingDirection: 'rtl',
+    textAlign: 'center',
+  },
 });

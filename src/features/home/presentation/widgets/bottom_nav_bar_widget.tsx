@@ -212,6 +212,7 @@ const styles = StyleSheet.create({
     fontSize: 12,
     lineHeight: 20,
     color: argbToCss(buttonColor),
+    direction: 'rtl',
     writingDirection: 'rtl',
     textAlign: 'center',
   },
