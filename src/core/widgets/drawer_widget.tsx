@@ -49,8 +49,10 @@ export function DrawerWidget({ configuration }: DrawerWidgetProps) {
       testID="drawer"
     >
       <View style={styles.top}>
+        {/* 22 % of the screen, taller only where the logo and the two lines need more (on
+            short screens, with the font's tall line boxes). */}
         <View
-          style={[styles.header, { height: height * 0.22, backgroundColor: theme.colors.primary }]}
+          style={[styles.header, { minHeight: height * 0.22, backgroundColor: theme.colors.primary }]}
           testID="drawer-header"
         >
           <View style={{ height: height * 0.04 }} />

@@ -12,11 +12,13 @@ import React, {
   useEffect,
   useImperativeHandle,
   useMemo,
+  useRef,
   useState,
   type ReactElement,
   type ReactNode,
 } from 'react';
 import {
+  AccessibilityInfo,
   BackHandler,
   Keyboard,
   Platform,
@@ -24,8 +26,10 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type HostInstance,
   type KeyboardEvent,
   type LayoutChangeEvent,
+  type ViewProps,
 } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, {
@@ -111,6 +115,26 @@ class DrawerMotion {
   }
 }
 
+/**
+ * Takes a part of the frame out of the focus order and the accessibility tree while it is
+ * hidden: `inert` on the web, where a hidden element is still reached with Tab (and focusing
+ * the closed drawer would scroll the whole frame sideways to show it).
+ */
+function hiddenFromFocus(hidden: boolean): ViewProps {
+  return {
+    accessibilityElementsHidden: hidden,
+    importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto',
+    ...(Platform.OS === 'web' ? ({ inert: hidden } as ViewProps) : {}),
+  };
+}
+
+/** Gives the keyboard or screen-reader focus back to the control that opened the drawer. */
+function returnFocus(opener: HostInstance | null): void {
+  if (!opener) return;
+  if (Platform.OS === 'web') (opener as unknown as { focus?: () => void }).focus?.();
+  else AccessibilityInfo.sendAccessibilityEvent(opener, 'focus');
+}
+
 /** Height of the on-screen keyboard, 0 while it is hidden. */
 function useKeyboardHeight(enabled: boolean): number {
   const [height, setHeight] = useState(0);
@@ -152,11 +176,14 @@ export const Scaffold = forwardRef<ScaffoldHandle, ScaffoldProps>(function Scaff
   const keyboard = useKeyboardHeight(resizeToAvoidBottomInset);
   const [barHeight, setBarHeight] = useState<number | undefined>(undefined);
   const [fabHeight, setFabHeight] = useState<number | undefined>(undefined);
+  const opener = useRef<HostInstance | null>(null);
 
   const handle = useMemo<ScaffoldHandle>(
     () => ({
-      openDrawer: () => {
-        if (hasDrawer) motion.settle(true);
+      openDrawer: (from) => {
+        if (!hasDrawer) return;
+        opener.current = from ?? null;
+        motion.settle(true);
       },
       closeDrawer: () => {
         if (motion.open) motion.settle(false);
@@ -166,6 +193,19 @@ export const Scaffold = forwardRef<ScaffoldHandle, ScaffoldProps>(function Scaff
     [hasDrawer, motion],
   );
   useImperativeHandle(ref, () => handle, [handle]);
+
+  // Once the drawer has closed (and the frame is focusable again), focus goes back to its opener.
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (isOpen) {
+      wasOpen.current = true;
+      return;
+    }
+    if (!wasOpen.current) return;
+    wasOpen.current = false;
+    returnFocus(opener.current);
+    opener.current = null;
+  }, [isOpen]);
 
   // Back closes an open drawer before anything else hears it (later listeners come first).
   useEffect(() => {
@@ -242,11 +282,7 @@ export const Scaffold = forwardRef<ScaffoldHandle, ScaffoldProps>(function Scaff
     <GestureHandlerRootView style={styles.fill}>
       <ScaffoldContext.Provider value={handle}>
         <View style={[styles.fill, styles.clip, { backgroundColor }]} testID={testID}>
-          <View
-            style={styles.fill}
-            accessibilityElementsHidden={isOpen}
-            importantForAccessibility={isOpen ? 'no-hide-descendants' : 'auto'}
-          >
+          <View style={styles.fill} {...hiddenFromFocus(isOpen)}>
             {appBar}
             <View style={[styles.fill, bodyInsets]} testID={`${testID}-body`}>
               {body}
@@ -276,7 +312,12 @@ export const Scaffold = forwardRef<ScaffoldHandle, ScaffoldProps>(function Scaff
                 />
               </GestureDetector>
               <GestureDetector gesture={drawerSwipe}>
-                <View style={StyleSheet.absoluteFill} pointerEvents={isOpen ? 'auto' : 'box-none'}>
+                <View
+                  style={StyleSheet.absoluteFill}
+                  pointerEvents={isOpen ? 'auto' : 'box-none'}
+                  {...hiddenFromFocus(!isOpen)}
+                  testID={`${testID}-drawer-layer`}
+                >
                   <Animated.View
                     style={[StyleSheet.absoluteFill, styles.scrim, scrimMotion]}
                     pointerEvents={isOpen ? 'auto' : 'none'}

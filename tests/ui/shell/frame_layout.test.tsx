@@ -3,7 +3,7 @@
 // small and large screens: the geometry must be the same in both.
 import { StyleSheet } from 'react-native';
 
-import { box, layOut, leaf, loadEngine, type Box, type Layout } from './yoga_tree';
+import { box, layOut, leaf, loadEngine, textLeaf, type Box, type Layout } from './yoga_tree';
 import { appBarWidgetStyles as bar } from '../../../src/core/widgets/app_bar_widget';
 import {
   marqueeSettings,
@@ -27,13 +27,16 @@ import {
 } from '../../../src/features/home/presentation/widgets/home_page_fab';
 
 const insets = { top: 24, bottom: 16 };
+// Widths of four labels at the 12-character limit and under, in Vazir 12 (as Chromium sets
+// "وبلاگ", "تماس با ما", "سوالات متداو" and a 12-letter word without a space).
+const labelWidths = [27.5, 52, 66.2, 84.3];
 const featureLineWidth = 6000;
 
 function navButton(id: string, labelWidth: number): Box {
   return box(id, nav.button, [
     box(`${id}-content`, nav.buttonContent, [
       leaf(`${id}-icon`, null, 24, 24),
-      leaf(`${id}-label`, nav.label, labelWidth, 20),
+      textLeaf(`${id}-label`, nav.label, labelWidth, StyleSheet.flatten(nav.label).lineHeight!),
     ]),
   ]);
 }
@@ -53,7 +56,9 @@ function homeFrame(screen: { width: number }, drawerProgress: number, fabHeight:
             [bar.bar, { paddingTop: insets.top }],
             [
               box('toolbar', bar.toolbar, [
-                box('leading', bar.leading, [leaf('menu', null, 48, 48)]),
+                box('leading', bar.leading, [
+                  box('menu', bar.menu, [leaf('menu-icon', null, 24, 24)]),
+                ]),
                 box('title', bar.title, [
                   box('line-row', line.row, [
                     box('pill', line.pill, [
@@ -83,9 +88,15 @@ function homeFrame(screen: { width: number }, drawerProgress: number, fabHeight:
                   'row',
                   [nav.row, { paddingBottom: insets.bottom }],
                   [
-                    box('half-start', nav.half, [navButton('b0', 30), navButton('b1', 50)]),
+                    box('half-start', nav.half, [
+                      navButton('b0', labelWidths[0]),
+                      navButton('b1', labelWidths[1]),
+                    ]),
                     box('notch-gap', nav.notchGap),
-                    box('half-end', nav.half, [navButton('b2', 60), navButton('b3', 60)]),
+                    box('half-end', nav.half, [
+                      navButton('b2', labelWidths[2]),
+                      navButton('b3', labelWidths[3]),
+                    ]),
                   ],
                 ),
               ],
@@ -173,5 +184,27 @@ describe.each(cases)('home frame on $width x $height, $direction root', (c) => {
     }
     // Right to left: the first page is at the right end.
     expect(layout.frame('b0').x).toBeGreaterThan(layout.frame('b3').x);
+  });
+
+  it('gives every control a touch target of at least 48 x 48 and every bar label room in its button', () => {
+    const layout = at(0);
+    for (const id of ['menu', 'fab', 'b0', 'b1', 'b2', 'b3']) {
+      const { width, height } = layout.frame(id);
+      expect({ id, width: width >= 48, height: height >= 48 }).toEqual({
+        id,
+        width: true,
+        height: true,
+      });
+    }
+    for (const id of ['b0', 'b1', 'b2', 'b3']) {
+      const button = layout.frame(id);
+      const label = layout.frame(`${id}-label`);
+      const inside =
+        label.x >= button.x - 0.01 &&
+        label.x + label.width <= button.x + button.width + 0.01 &&
+        label.y >= button.y - 0.01 &&
+        label.y + label.height <= button.y + button.height + 0.01;
+      expect({ id, inside }).toEqual({ id, inside: true });
+    }
   });
 });

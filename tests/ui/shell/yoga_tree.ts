@@ -28,8 +28,11 @@ export interface Box {
   id: string;
   style?: AnyStyle;
   children?: Box[];
-  /** A leaf of fixed content size (text, icon, image). */
-  content?: { width: number; height: number };
+  /**
+   * A leaf of given content size (icon, image, or a text of one line `height` high, which
+   * wraps onto more lines when narrower than `width`).
+   */
+  content?: { width: number; height: number; wraps?: boolean };
 }
 
 export interface Frame {
@@ -49,6 +52,12 @@ export const leaf = (id: string, style: AnyStyle, width: number, height: number)
   id,
   style,
   content: { width, height },
+});
+
+export const textLeaf = (id: string, style: AnyStyle, width: number, lineHeight: number): Box => ({
+  id,
+  style,
+  content: { width, height: lineHeight, wraps: true },
 });
 
 let yoga: Yoga | undefined;
@@ -260,11 +269,12 @@ export function layOut(
     const transform = (style.transform ?? []) as Record<string, number>[];
     const shift = transform.reduce((sum, t) => sum + (t.translateX ?? 0), 0);
     if (b.content) {
-      const { width, height } = b.content;
-      node.setMeasureFunc((w, wMode) => ({
-        width: wMode === MeasureMode.Undefined ? width : Math.min(width, w),
-        height,
-      }));
+      const { width, height, wraps } = b.content;
+      node.setMeasureFunc((w, wMode) => {
+        const fits = wMode === MeasureMode.Undefined || width <= w;
+        const lines = fits || !wraps || w <= 0 ? 1 : Math.ceil(width / w);
+        return { width: fits ? width : w, height: height * lines };
+      });
     }
     (b.children ?? []).forEach((child, i) => node.insertChild(build(child, b.id), i));
     if (nodes.has(b.id)) throw new Error(`duplicate box id ${b.id}`);
