@@ -295,6 +295,28 @@ for (const viewport of [
       await screenshot(page, `home-shell-${viewport.width}x${viewport.height}`);
     });
 
+    test('the open drawer shows its whole header and entries of at least 48 high', async () => {
+      const { page } = app;
+      await byTestId(page, 'app-bar-menu').click();
+      await page.waitForTimeout(600);
+      const header = await box(byTestId(page, 'drawer-header'));
+      assert.ok(header.height >= viewport.height * 0.22 - 0.5);
+      for (const id of ['drawer-logo', 'drawer-title', 'drawer-sub-title']) {
+        const part = await box(byTestId(page, id));
+        assert.ok(
+          part.y >= header.y - 0.5 && part.y + part.height <= header.y + header.height + 0.5,
+          `${id} at ${part.y}..${part.y + part.height}, header ${header.y}..${header.y + header.height}`,
+        );
+      }
+      const entries = page.locator('[data-testid^="drawer-entry-"]');
+      for (const entry of await entries.all()) {
+        const { height } = await box(entry);
+        assert.ok(height >= 48, `drawer entry ${height} high`);
+      }
+      await byTestId(page, 'scaffold-scrim').click({ position: { x: 10, y: 10 } });
+      await page.waitForTimeout(600);
+    });
+
     test('Tab never enters the closed drawer nor shifts the frame; focus returns to the menu button', async () => {
       const { page } = app;
       await page.locator('body').click({ position: { x: 5, y: viewport.height / 2 } });
@@ -316,21 +338,6 @@ for (const viewport of [
       await page.keyboard.press('Tab');
       assert.equal((await focusState(page)).inDrawer, true, 'focus moves into the open drawer');
 
-      // The header keeps everything it holds.
-      const header = await box(byTestId(page, 'drawer-header'));
-      assert.ok(header.height >= viewport.height * 0.22 - 0.5);
-      for (const id of ['drawer-logo', 'drawer-title', 'drawer-sub-title']) {
-        const part = await box(byTestId(page, id));
-        assert.ok(
-          part.y >= header.y - 0.5 && part.y + part.height <= header.y + header.height + 0.5,
-          `${id} at ${part.y}..${part.y + part.height}, header ${header.y}..${header.y + header.height}`,
-        );
-      }
-      const entries = page.locator('[data-testid^="drawer-entry-"]');
-      for (const entry of await entries.all()) {
-        const { height } = await box(entry);
-        assert.ok(height >= 48, `drawer entry ${height} high`);
-      }
       await screenshot(page, `home-shell-drawer-${viewport.width}x${viewport.height}`);
 
       await byTestId(page, 'scaffold-scrim').click({ position: { x: 10, y: 10 } });
