@@ -312,6 +312,14 @@ for (const viewport of [
       for (const entry of await entries.all()) {
         const { height } = await box(entry);
         assert.ok(height >= 48, `drawer entry ${height} high`);
+        // The title starts at the right of its box, as on the phones.
+        const gap = await entry.evaluate((el) => {
+          const text = [...el.querySelectorAll('div[dir]')].pop();
+          const range = document.createRange();
+          range.selectNodeContents(text);
+          return text.getBoundingClientRect().right - range.getBoundingClientRect().right;
+        });
+        assert.ok(Math.abs(gap) < 1, `entry title ${gap}px off the right edge`);
       }
       await byTestId(page, 'scaffold-scrim').click({ position: { x: 10, y: 10 } });
       await page.waitForTimeout(600);

@@ -169,6 +169,7 @@ const styles = StyleSheet.create({
     lineHeight: 24,
     direction: 'rtl',
     writingDirection: 'rtl',
+    textAlign: 'auto',
     paddingHorizontal: 20,
     paddingTop: 16,
   },

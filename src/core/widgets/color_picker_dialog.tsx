@@ -73,7 +73,7 @@ function OpenDialog({ title, okLabel, cancelLabel, initialColor, onClose }: Colo
 
 const styles = StyleSheet.create({
   dialog: { maxWidth: 400, alignSelf: 'center', width: '90%' },
-  title: { direction: 'rtl', writingDirection: 'rtl' },
+  title: { direction: 'rtl', writingDirection: 'rtl', textAlign: 'auto' },
   picker: { alignItems: 'center', gap: 20 },
   wheel: { width: 240, aspectRatio: 1 },
   slider: { width: 240, borderRadius: 12 },

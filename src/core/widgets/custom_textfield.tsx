@@ -157,6 +157,7 @@ const styles = StyleSheet.create({
     lineHeight: 20,
     direction: 'rtl',
     writingDirection: 'rtl',
+    textAlign: 'auto',
     transformOrigin: 'right',
   },
   input: {
@@ -175,5 +176,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
     direction: 'rtl',
     writingDirection: 'rtl',
+    textAlign: 'auto',
   },
 });

@@ -153,6 +153,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     direction: 'rtl',
     writingDirection: 'rtl',
+    textAlign: 'auto',
   },
   version: {
     fontFamily: fonts.regular,

@@ -183,6 +183,7 @@ const styles = StyleSheet.create({
     lineHeight: 20,
     direction: 'ltr',
     writingDirection: 'ltr',
+    textAlign: 'auto',
     flexShrink: 0,
   },
 });

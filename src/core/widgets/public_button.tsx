@@ -40,5 +40,5 @@ export function PublicButton({ title, onPressed, color, style, testID }: PublicB
 
 const styles = StyleSheet.create({
   button: { borderRadius: 10 },
-  label: { ...boldText, direction: 'rtl', writingDirection: 'rtl' },
+  label: { ...boldText, direction: 'rtl', writingDirection: 'rtl', textAlign: 'center' },
 });

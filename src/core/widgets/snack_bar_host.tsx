@@ -147,6 +147,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
     direction: 'rtl',
     writingDirection: 'rtl',
+    textAlign: 'auto',
   },
   exitButton: {
     backgroundColor: argbToCss(palette.deepOrange),

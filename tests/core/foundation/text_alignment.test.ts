@@ -10,11 +10,15 @@
 // iOS (RCTAttributedTextUtils.mm, RCTNSTextAttributesFromTextAttributes): in a right-to-left
 //   layout direction textAlign "left" and "right" are swapped; without textAlign the paragraph
 //   takes its natural alignment from writingDirection.
-// Web (react-native-web): "left" and "right" are physical; without textAlign it is CSS
-//   `text-align: start` of the direction that writingDirection sets.
+// Web (react-native-web): "left" and "right" are physical; "auto" (not a CSS value, so the
+//   browser drops it) and no textAlign leave the Text's own `text-align: start`, the start of
+//   the direction that writingDirection sets.
+// Paper's Text sets textAlign "left" (Typography/Text.tsx): right on both phones inside a
+// right-to-left paragraph, left on the web.
 //
 // The rule: a style that sets writingDirection sets direction to the same value, and textAlign
-// is either absent (the paragraph's start) or "center", never "left" or "right".
+// "auto" (the paragraph's start, overriding Paper's "left") or "center"; never "left" or
+// "right".
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
@@ -58,38 +62,19 @@ function placement(style: TextStyleFacts): Record<'android' | 'ios' | 'web', Sid
 }
 
 describe('the renderers place a Persian line', () => {
-  it.each<[string, TextStyleFacts, Side, Side, Side]>([
-    [
-      'right in a right-to-left paragraph',
-      { direction: 'rtl', writingDirection: 'rtl', textAlign: 'right' },
-      'left',
-      'left',
-      'right',
-    ],
-    [
-      'no alignment, right to left throughout',
-      { direction: 'rtl', writingDirection: 'rtl' },
-      'right',
-      'right',
-      'right',
-    ],
-    ['no alignment, writing direction only', { writingDirection: 'rtl' }, 'left', 'right', 'right'],
-    [
-      'centred',
-      { direction: 'rtl', writingDirection: 'rtl', textAlign: 'center' },
-      'center',
-      'center',
-      'center',
-    ],
-    [
-      'left to right throughout',
-      { direction: 'ltr', writingDirection: 'ltr' },
-      'left',
-      'left',
-      'left',
-    ],
-  ])('%s', (_name, style, android, ios, web) => {
-    expect(placement(style)).toEqual({ android, ios, web });
+  // Sides on Android, iOS and the web.
+  // prettier-ignore
+  it.each<[string, TextStyleFacts, string]>([
+    ['right in a right-to-left paragraph', { direction: 'rtl', writingDirection: 'rtl', textAlign: 'right' }, 'left left right'],
+    ["Paper's left in a right-to-left paragraph", { direction: 'rtl', writingDirection: 'rtl', textAlign: 'left' }, 'right right left'],
+    ['auto, right to left throughout', { direction: 'rtl', writingDirection: 'rtl', textAlign: 'auto' }, 'right right right'],
+    ['no alignment, right to left throughout', { direction: 'rtl', writingDirection: 'rtl' }, 'right right right'],
+    ['no alignment, writing direction only', { writingDirection: 'rtl' }, 'left right right'],
+    ['centred', { direction: 'rtl', writingDirection: 'rtl', textAlign: 'center' }, 'center center center'],
+    ['left to right throughout', { direction: 'ltr', writingDirection: 'ltr', textAlign: 'auto' }, 'left left left'],
+  ])('%s', (_name, style, sides) => {
+    const { android, ios, web } = placement(style);
+    expect(`${android} ${ios} ${web}`).toBe(sides);
   });
 });
 
@@ -150,7 +135,7 @@ describe('text styles in the app', () => {
 
   it.each(styles.map((s) => [s.at, s] as const))('%s follows the rule', (_at, style) => {
     expect(style.other).toBeUndefined();
-    expect(['center', undefined]).toContain(style.textAlign);
+    expect(['auto', 'center']).toContain(style.textAlign);
     if (style.writingDirection) expect(style.direction).toBe(style.writingDirection);
     const { android, ios, web } = placement(style);
     expect({ android, ios }).toEqual({ android: web, ios: web });

@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     gap: 8,
   },
-  intro: { direction: 'rtl', writingDirection: 'rtl', marginBottom: 10 },
+  intro: { direction: 'rtl', writingDirection: 'rtl', textAlign: 'auto', marginBottom: 10 },
   row: {
     height: 30,
     flexDirection: 'row',
@@ -186,5 +186,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginHorizontal: 6,
   },
-  rowLabel: { direction: 'rtl', writingDirection: 'rtl' },
+  rowLabel: { direction: 'rtl', writingDirection: 'rtl', textAlign: 'auto' },
 });
