@@ -20,6 +20,7 @@ const esmPackages = [
   'punycode',
   'fast-check',
   'pure-rand',
+  'yoga-layout',
 ];
 
 const expoPreset = require('jest-expo/jest-preset');

@@ -97,13 +97,16 @@ export function serveDir(dir, { port = 0, host = '127.0.0.1' } = {}) {
 }
 
 /**
- * A phone-sized page of the app. `sites` maps an origin ("https://shop.example") to
+ * A phone-sized page of the app (`viewport`, PHONE unless given). `sites` maps an origin ("https://shop.example") to
  * { "/path": { status?, body, type?, headers? } } served by request routing with CORS.
  */
-export async function openApp(browser, { appUrl = process.env.E2E_APP_URL, sites = {} } = {}) {
+export async function openApp(
+  browser,
+  { appUrl = process.env.E2E_APP_URL, sites = {}, viewport = PHONE } = {},
+) {
   if (!appUrl) throw new Error('E2E_APP_URL is not set: run the browser tests with `npm run test:e2e`');
   const context = await browser.newContext({
-    viewport: PHONE,
+    viewport,
     deviceScaleFactor: 1,
     isMobile: true,
     hasTouch: true,

@@ -48,8 +48,8 @@ after(async () => {
 });
 
 /** From the entry screen to the home page, with the two bar switches as given. */
-async function reachHome({ appBar = true, navBar = true } = {}) {
-  const app = await openApp(browser, { sites });
+async function reachHome({ appBar = true, navBar = true, viewport = PHONE } = {}) {
+  const app = await openApp(browser, { sites, viewport });
   const { page } = app;
   await byTestId(page, 'website-url-field').first().waitFor();
   await byTestId(page, 'website-url-field').first().fill('www.tavino.example');
@@ -227,3 +227,132 @@ describe('home shell variants', () => {
     await context.close();
   });
 });
+
+/** Where keyboard focus is: the test id of the focused element and whether it is in the drawer. */
+function focusState(page) {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    return {
+      id: el?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+      inDrawer: Boolean(
+        el?.closest('[data-testid="scaffold-drawer"], [data-testid="scaffold-scrim"]'),
+      ),
+    };
+  });
+}
+
+/** How far any box of the frame has been scrolled sideways (focus scrolls hidden overflow). */
+function frameScroll(page) {
+  return page.evaluate(() => {
+    let most = 0;
+    for (const el of document.querySelectorAll(
+      '[data-testid="scaffold"], [data-testid="scaffold"] *',
+    )) {
+      most = Math.max(most, Math.abs(el.scrollLeft));
+    }
+    return most;
+  });
+}
+
+for (const viewport of [
+  { width: 320, height: 640 },
+  { width: 390, height: 844 },
+]) {
+  describe(`home shell on a ${viewport.width}x${viewport.height} phone`, () => {
+    let app;
+    before(async () => {
+      app = await reachHome({ viewport });
+    });
+    after(async () => {
+      await app?.context.close();
+    });
+
+    test('bar labels under the limit show whole, and every touch target is at least 48 x 48', async () => {
+      const { page } = app;
+      const labels = await byTestId(page, 'nav-bar-button').evaluateAll((buttons) =>
+        buttons.map((b) => {
+          const text = [...b.querySelectorAll('div[dir]')].pop();
+          return {
+            text: text.textContent,
+            overflows:
+              text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1,
+          };
+        }),
+      );
+      assert.deepEqual(labels, [
+        { text: 'وبلاگ', overflows: false },
+        { text: 'تماس با ما', overflows: false },
+        { text: 'سوالات متداو', overflows: false },
+        { text: 'دسته بندی مح', overflows: false },
+      ]);
+      const targets = ['app-bar-menu', 'nav-bar-button', 'home-page-fab-button'];
+      for (const id of targets) {
+        for (const b of await byTestId(page, id).all()) {
+          const { width, height } = await box(b);
+          assert.ok(width >= 48 && height >= 48, `${id} is ${width} x ${height}`);
+        }
+      }
+      await screenshot(page, `home-shell-${viewport.width}x${viewport.height}`);
+    });
+
+    test('the open drawer shows its whole header and entries of at least 48 high', async () => {
+      const { page } = app;
+      await byTestId(page, 'app-bar-menu').click();
+      await page.waitForTimeout(600);
+      const header = await box(byTestId(page, 'drawer-header'));
+      assert.ok(header.height >= viewport.height * 0.22 - 0.5);
+      for (const id of ['drawer-logo', 'drawer-title', 'drawer-sub-title']) {
+        const part = await box(byTestId(page, id));
+        assert.ok(
+          part.y >= header.y - 0.5 && part.y + part.height <= header.y + header.height + 0.5,
+          `${id} at ${part.y}..${part.y + part.height}, header ${header.y}..${header.y + header.height}`,
+        );
+      }
+      const entries = page.locator('[data-testid^="drawer-entry-"]');
+      for (const entry of await entries.all()) {
+        const { height } = await box(entry);
+        assert.ok(height >= 48, `drawer entry ${height} high`);
+        // The title starts at the right of its box, as on the phones.
+        const gap = await entry.evaluate((el) => {
+          const text = [...el.querySelectorAll('div[dir]')].pop();
+          const range = document.createRange();
+          range.selectNodeContents(text);
+          return text.getBoundingClientRect().right - range.getBoundingClientRect().right;
+        });
+        assert.ok(Math.abs(gap) < 1, `entry title ${gap}px off the right edge`);
+      }
+      await byTestId(page, 'scaffold-scrim').click({ position: { x: 10, y: 10 } });
+      await page.waitForTimeout(600);
+    });
+
+    test('Tab never enters the closed drawer nor shifts the frame; focus returns to the menu button', async () => {
+      const { page } = app;
+      await page.locator('body').click({ position: { x: 5, y: viewport.height / 2 } });
+      const seen = [];
+      for (let i = 0; i < 12; i++) {
+        await page.keyboard.press('Tab');
+        const state = await focusState(page);
+        seen.push(state.id);
+        assert.equal(state.inDrawer, false, `Tab ${i + 1} landed in the closed drawer`);
+        assert.equal(await frameScroll(page), 0, `Tab ${i + 1} scrolled the frame`);
+      }
+      assert.ok(seen.includes('app-bar-menu'), `focus order: ${seen.join(', ')}`);
+      const bar = await box(byTestId(page, 'app-bar'));
+      assert.equal(bar.x, 0);
+
+      await byTestId(page, 'app-bar-menu').focus();
+      await page.keyboard.press('Enter');
+      await page.waitForTimeout(600);
+      await page.keyboard.press('Tab');
+      assert.equal((await focusState(page)).inDrawer, true, 'focus moves into the open drawer');
+
+      await screenshot(page, `home-shell-drawer-${viewport.width}x${viewport.height}`);
+
+      await byTestId(page, 'scaffold-scrim').click({ position: { x: 10, y: 10 } });
+      await page.waitForTimeout(600);
+      assert.equal((await focusState(page)).id, 'app-bar-menu');
+      assert.equal(await frameScroll(page), 0);
+      assert.deepEqual(app.consoleErrors, []);
+    });
+  });
+}

@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import React, { useEffect, useState } from 'react';
+import { I18nManager } from 'react-native';
 
 import { fontAssets } from './config/app_theme';
 import { log } from './core/utils/log';
@@ -29,7 +30,20 @@ function Startup({ cached, fontsLoaded }: { cached: CachedRead; fontsLoaded: Pro
   return ready ? <MyApp configApp={ready.configApp} /> : null;
 }
 
+/**
+ * The app is Persian on every phone, so React Native must not mirror it for the phone's
+ * language: each screen lays out its own right-to-left content and the frame stays physical
+ * (the drawer on the right, offsets in screen pixels). Android reads these settings (and the
+ * manifest's supportsRtl, which is off) when the root view starts; they are set here, before
+ * the first render, so that no later run mirrors either.
+ */
+export function pinLayoutDirection(): void {
+  I18nManager.allowRTL(false);
+  I18nManager.forceRTL(false);
+}
+
 export function main(): void {
+  pinLayoutDirection();
   SplashScreen.preventAutoHideAsync().catch((error: unknown) => log('splash not held', error));
   // A font that fails to load leaves the platform font in its place; the app still starts.
   const fontsLoaded = Font.loadAsync(fontAssets).catch((error: unknown) => log('fonts not loaded', error));

@@ -159,6 +159,7 @@ const styles = StyleSheet.create({
     color: argbToCss(ColorTools.menuTextColor(headerColor)),
     fontSize: 16,
     textAlign: 'center',
+    direction: 'rtl',
     writingDirection: 'rtl',
   },
   message: {
@@ -166,8 +167,9 @@ const styles = StyleSheet.create({
     color: argbToCss(palette.grey800),
     fontSize: 14,
     lineHeight: 24,
-    textAlign: 'right',
+    direction: 'rtl',
     writingDirection: 'rtl',
+    textAlign: 'auto',
     paddingHorizontal: 20,
     paddingTop: 16,
   },

@@ -1,8 +1,8 @@
 // The home page's top bar: the feature line as its title and, with a drawer, the menu button.
 
-import React, { type ReactElement } from 'react';
+import React, { useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from './icon';
@@ -34,6 +34,7 @@ function HomeAppBar({ withDrawer, scaffoldKey }: HomeAppBarProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const iconColor = argbToCss(ColorTools.menuTextColor(primaryArgb(theme)));
+  const menu = useRef<View>(null);
   return (
     <View
       style={[styles.bar, { backgroundColor: theme.colors.primary, paddingTop: insets.top }]}
@@ -42,14 +43,17 @@ function HomeAppBar({ withDrawer, scaffoldKey }: HomeAppBarProps) {
       <View style={styles.toolbar}>
         <View style={styles.leading} testID="app-bar-leading">
           {withDrawer && (
-            <IconButton
-              icon={({ size }) => <Icon name="menu_rounded" size={size} color={iconColor} />}
-              iconColor={iconColor}
-              size={24}
-              onPress={() => scaffoldKey.current?.openDrawer()}
+            <TouchableRipple
+              ref={menu}
+              borderless
+              style={styles.menu}
+              onPress={() => scaffoldKey.current?.openDrawer(menu.current)}
+              accessibilityRole="button"
               accessibilityLabel="منو"
               testID="app-bar-menu"
-            />
+            >
+              <Icon name="menu_rounded" size={24} color={iconColor} />
+            </TouchableRipple>
           )}
         </View>
         <View style={styles.title}>
@@ -65,6 +69,18 @@ const styles = StyleSheet.create({
   toolbar: { height: appBarHeight, flexDirection: 'row', alignItems: 'center' },
   // The leading slot keeps its width when empty, as the bar's title does not move.
   leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  // Material's 48 x 48 touch target around the 24 icon.
+  menu: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   // Spacing on either side of the title, as a Material toolbar lays it out.
   title: { flex: 1, flexDirection: 'row', marginStart: 16, marginEnd: 16 },
 });
+
+/** The styles, for the layout check that runs them through Yoga. */
+export { styles as appBarWidgetStyles };

@@ -100,7 +100,7 @@ function OpenDialog({
 
 const styles = StyleSheet.create({
   dialog: { maxWidth: 400, alignSelf: 'center', width: '90%' },
-  title: { writingDirection: 'rtl', textAlign: 'right' },
+  title: { direction: 'rtl', writingDirection: 'rtl', textAlign: 'auto' },
   picker: { alignItems: 'center', gap: 20 },
   wheel: { width: 240, aspectRatio: 1 },
   slider: { width: 240, borderRadius: minTouchTarget / 2 },

@@ -194,8 +194,9 @@ const styles = StyleSheet.create({
     ...boldText,
     fontSize: 16,
     lineHeight: 20,
-    textAlign: 'right',
+    direction: 'rtl',
     writingDirection: 'rtl',
+    textAlign: 'auto',
     transformOrigin: 'right',
   },
   input: {
@@ -217,7 +218,8 @@ const styles = StyleSheet.create({
     fontSize: 12,
     lineHeight: errorLineHeight,
     marginHorizontal: 12,
-    textAlign: 'right',
+    direction: 'rtl',
     writingDirection: 'rtl',
+    textAlign: 'auto',
   },
 });

@@ -49,8 +49,10 @@ export function DrawerWidget({ configuration }: DrawerWidgetProps) {
       testID="drawer"
     >
       <View style={styles.top}>
+        {/* 22 % of the screen, taller only where the logo and the two lines need more (on
+            short screens, with the font's tall line boxes). */}
         <View
-          style={[styles.header, { height: height * 0.22, backgroundColor: theme.colors.primary }]}
+          style={[styles.header, { minHeight: height * 0.22, backgroundColor: theme.colors.primary }]}
           testID="drawer-header"
         >
           <View style={{ height: height * 0.04 }} />
@@ -127,12 +129,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 25,
     paddingVertical: 7,
     textAlign: 'center',
+    direction: 'rtl',
     writingDirection: 'rtl',
   },
   subTitle: {
     fontFamily: fonts.regular,
     fontSize: 12,
     textAlign: 'center',
+    direction: 'rtl',
     writingDirection: 'rtl',
   },
   entries: { flexGrow: 0, flexShrink: 1 },
@@ -147,8 +151,9 @@ const styles = StyleSheet.create({
     flex: 1,
     fontFamily: fonts.regular,
     fontSize: 16,
-    textAlign: 'right',
+    direction: 'rtl',
     writingDirection: 'rtl',
+    textAlign: 'auto',
   },
   version: {
     fontFamily: fonts.regular,
@@ -156,6 +161,10 @@ const styles = StyleSheet.create({
     paddingVertical: 7,
     textAlign: 'center',
     color: argbToCss(versionColor),
+    direction: 'rtl',
     writingDirection: 'rtl',
   },
 });
+
+/** The styles, for the layout check that runs them through Yoga. */
+export { styles as drawerWidgetStyles };

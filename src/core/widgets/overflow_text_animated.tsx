@@ -164,10 +164,11 @@ const styles = StyleSheet.create({
     backgroundColor: '#000000',
     borderRadius: 20,
   },
-  // The text shows inside the padding only.
-  window: { flex: 1, overflow: 'hidden' },
+  // The text shows inside the padding only. The line runs left to right from the window's
+  // left edge; Yoga places an absolute child by its parent's direction, so the window is
+  // left to right too (a mirrored root would otherwise hang the track off its right edge).
+  window: { flex: 1, overflow: 'hidden', direction: 'ltr' },
   track: {
-    direction: 'ltr',
     position: 'absolute',
     top: 0,
     left: 0,
@@ -180,7 +181,12 @@ const styles = StyleSheet.create({
     color: '#FFFFFF',
     fontSize: 12,
     lineHeight: 20,
+    direction: 'ltr',
     writingDirection: 'ltr',
+    textAlign: 'auto',
     flexShrink: 0,
   },
 });
+
+/** The styles, for the layout check that runs them through Yoga. */
+export { styles as overflowTextAnimatedStyles };

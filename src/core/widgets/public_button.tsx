@@ -44,5 +44,5 @@ const styles = StyleSheet.create({
   button: { borderRadius: 10 },
   // Material's smallest touch target; Paper's own button is 40 high.
   content: { minHeight: minTouchTarget, minWidth: minTouchTarget },
-  label: { ...boldText, writingDirection: 'rtl' },
+  label: { ...boldText, direction: 'rtl', writingDirection: 'rtl', textAlign: 'center' },
 });

@@ -12,11 +12,13 @@ import React, {
   useEffect,
   useImperativeHandle,
   useMemo,
+  useRef,
   useState,
   type ReactElement,
   type ReactNode,
 } from 'react';
 import {
+  AccessibilityInfo,
   BackHandler,
   Keyboard,
   Platform,
@@ -24,8 +26,10 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type HostInstance,
   type KeyboardEvent,
   type LayoutChangeEvent,
+  type ViewProps,
 } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, {
@@ -65,6 +69,25 @@ const flingVelocity = 500;
 
 const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
 
+/** The drawer panel's width on a screen `screenWidth` wide. */
+export function drawerPanelWidth(screenWidth: number): number {
+  return Math.min(drawerWidth, Math.max(0, screenWidth - minScrimWidth));
+}
+
+/** How far the panel is pushed right, off its place at the right edge: all of it when closed. */
+export function drawerOffset(progress: number, panelWidth: number): number {
+  'worklet';
+  return (1 - progress) * panelWidth;
+}
+
+/**
+ * Distance of the floating button above the frame's bottom: docked, its centre on the bar's
+ * top edge; without a bar, 16 above the bottom inset.
+ */
+export function fabBottomOffset(docked: boolean, bar: number, fabHeight: number): number {
+  return docked ? bar - fabHeight / 2 : bar + 16;
+}
+
 /** Where the drawer is (0 closed, 1 open) and where it is going. */
 class DrawerMotion {
   open = false;
@@ -90,6 +113,26 @@ class DrawerMotion {
     if (toOpen) Keyboard.dismiss();
     this.progress.set(withTiming(toOpen ? 1 : 0, drawerAnimation));
   }
+}
+
+/**
+ * Takes a part of the frame out of the focus order and the accessibility tree while it is
+ * hidden: `inert` on the web, where a hidden element is still reached with Tab (and focusing
+ * the closed drawer would scroll the whole frame sideways to show it).
+ */
+function hiddenFromFocus(hidden: boolean): ViewProps {
+  return {
+    accessibilityElementsHidden: hidden,
+    importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto',
+    ...(Platform.OS === 'web' ? ({ inert: hidden } as ViewProps) : {}),
+  };
+}
+
+/** Gives the keyboard or screen-reader focus back to the control that opened the drawer. */
+function returnFocus(opener: HostInstance | null): void {
+  if (!opener) return;
+  if (Platform.OS === 'web') (opener as unknown as { focus?: () => void }).focus?.();
+  else AccessibilityInfo.sendAccessibilityEvent(opener, 'focus');
 }
 
 /** Height of the on-screen keyboard, 0 while it is hidden. */
@@ -125,7 +168,7 @@ export const Scaffold = forwardRef<ScaffoldHandle, ScaffoldProps>(function Scaff
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const hasDrawer = Boolean(drawer);
-  const panelWidth = Math.min(drawerWidth, Math.max(0, window.width - minScrimWidth));
+  const panelWidth = drawerPanelWidth(window.width);
   // 0 closed, 1 open; follows the finger while the drawer is dragged.
   const progress = useSharedValue(0);
   const [isOpen, setIsOpen] = useState(false);
@@ -133,11 +176,14 @@ export const Scaffold = forwardRef<ScaffoldHandle, ScaffoldProps>(function Scaff
   const keyboard = useKeyboardHeight(resizeToAvoidBottomInset);
   const [barHeight, setBarHeight] = useState<number | undefined>(undefined);
   const [fabHeight, setFabHeight] = useState<number | undefined>(undefined);
+  const opener = useRef<HostInstance | null>(null);
 
   const handle = useMemo<ScaffoldHandle>(
     () => ({
-      openDrawer: () => {
-        if (hasDrawer) motion.settle(true);
+      openDrawer: (from) => {
+        if (!hasDrawer) return;
+        opener.current = from ?? null;
+        motion.settle(true);
       },
       closeDrawer: () => {
         if (motion.open) motion.settle(false);
@@ -147,6 +193,19 @@ export const Scaffold = forwardRef<ScaffoldHandle, ScaffoldProps>(function Scaff
     [hasDrawer, motion],
   );
   useImperativeHandle(ref, () => handle, [handle]);
+
+  // Once the drawer has closed (and the frame is focusable again), focus goes back to its opener.
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (isOpen) {
+      wasOpen.current = true;
+      return;
+    }
+    if (!wasOpen.current) return;
+    wasOpen.current = false;
+    returnFocus(opener.current);
+    opener.current = null;
+  }, [isOpen]);
 
   // Back closes an open drawer before anything else hears it (later listeners come first).
   useEffect(() => {
@@ -195,7 +254,7 @@ export const Scaffold = forwardRef<ScaffoldHandle, ScaffoldProps>(function Scaff
   );
 
   const panelMotion = useAnimatedStyle(() => ({
-    transform: [{ translateX: (1 - progress.get()) * panelWidth }],
+    transform: [{ translateX: drawerOffset(progress.get(), panelWidth) }],
   }));
   const scrimMotion = useAnimatedStyle(() => ({ opacity: progress.get() }));
 
@@ -217,17 +276,13 @@ export const Scaffold = forwardRef<ScaffoldHandle, ScaffoldProps>(function Scaff
 
   const bar = bottomNavigationBar ? barHeight : insets.bottom;
   const fabPlaced = bar !== undefined && fabHeight !== undefined;
-  const fabBottom = bottomNavigationBar ? (bar ?? 0) - (fabHeight ?? 0) / 2 : (bar ?? 0) + 16;
+  const fabBottom = fabBottomOffset(Boolean(bottomNavigationBar), bar ?? 0, fabHeight ?? 0);
 
   return (
     <GestureHandlerRootView style={styles.fill}>
       <ScaffoldContext.Provider value={handle}>
         <View style={[styles.fill, styles.clip, { backgroundColor }]} testID={testID}>
-          <View
-            style={styles.fill}
-            accessibilityElementsHidden={isOpen}
-            importantForAccessibility={isOpen ? 'no-hide-descendants' : 'auto'}
-          >
+          <View style={styles.fill} {...hiddenFromFocus(isOpen)}>
             {appBar}
             <View style={[styles.fill, bodyInsets]} testID={`${testID}-body`}>
               {body}
@@ -257,7 +312,12 @@ export const Scaffold = forwardRef<ScaffoldHandle, ScaffoldProps>(function Scaff
                 />
               </GestureDetector>
               <GestureDetector gesture={drawerSwipe}>
-                <View style={StyleSheet.absoluteFill} pointerEvents={isOpen ? 'auto' : 'box-none'}>
+                <View
+                  style={StyleSheet.absoluteFill}
+                  pointerEvents={isOpen ? 'auto' : 'box-none'}
+                  {...hiddenFromFocus(!isOpen)}
+                  testID={`${testID}-drawer-layer`}
+                >
                   <Animated.View
                     style={[StyleSheet.absoluteFill, styles.scrim, scrimMotion]}
                     pointerEvents={isOpen ? 'auto' : 'none'}
@@ -289,7 +349,9 @@ export const Scaffold = forwardRef<ScaffoldHandle, ScaffoldProps>(function Scaff
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  clip: { overflow: 'hidden' },
+  // The frame is physical (drawer, swipe strip and offsets on the right) even in a root that
+  // React Native mirrors; each bar lays out its own content right to left.
+  clip: { overflow: 'hidden', direction: 'ltr' },
   edge: { position: 'absolute', top: 0, bottom: 0, right: 0 },
   scrim: { backgroundColor: scrim },
   panel: {
@@ -305,3 +367,6 @@ const styles = StyleSheet.create({
   },
   fab: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });
+
+/** The styles, for the layout check that runs them through Yoga. */
+export { styles as scaffoldStyles };

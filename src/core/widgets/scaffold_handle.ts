@@ -1,8 +1,10 @@
 import { createContext, useContext, type RefObject } from 'react';
+import type { HostInstance } from 'react-native';
 
 /** What the home page frame offers to the controls inside it. */
 export interface ScaffoldHandle {
-  openDrawer(): void;
+  /** Opens the drawer; focus goes back to `opener` (the control that opened it) when it closes. */
+  openDrawer(opener?: HostInstance | null): void;
   closeDrawer(): void;
   isDrawerOpen(): boolean;
 }

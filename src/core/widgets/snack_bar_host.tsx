@@ -145,8 +145,9 @@ const styles = StyleSheet.create({
     color: '#ffffff',
     fontFamily: fonts.regular,
     fontSize: 14,
+    direction: 'rtl',
     writingDirection: 'rtl',
-    textAlign: 'right',
+    textAlign: 'auto',
   },
   exitButton: {
     backgroundColor: argbToCss(palette.deepOrange),

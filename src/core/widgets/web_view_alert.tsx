@@ -39,6 +39,6 @@ const styles = StyleSheet.create({
     color: argbToCss(palette.grey800),
     direction: 'rtl',
     writingDirection: 'rtl',
-    textAlign: 'right',
+    textAlign: 'auto',
   },
 });

@@ -35,7 +35,7 @@ describe('DrawerWidget', () => {
     renderDrawer({ header_title: 'اپ ساز', header_sub_title: 'زیر عنوان' });
     expect(screen.getByTestId('drawer-header')).toHaveStyle({
       backgroundColor: 'rgba(63,81,181,1)',
-      height: Dimensions.get('window').height * 0.22,
+      minHeight: Dimensions.get('window').height * 0.22,
     });
     expect(screen.getByTestId('drawer-title')).toHaveTextContent('اپ ساز');
     expect(screen.getByTestId('drawer-title')).toHaveStyle({ color: 'rgba(255,255,255,1)' });

@@ -235,7 +235,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     gap: 8,
   },
-  intro: { textAlign: 'right', writingDirection: 'rtl', marginBottom: 10 },
+  intro: { direction: 'rtl', writingDirection: 'rtl', textAlign: 'auto', marginBottom: 10 },
   // Taller than the 30 px the row needs: the whole row is one touch target.
   row: {
     minHeight: minTouchTarget,
@@ -253,5 +253,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginHorizontal: 6,
   },
-  rowLabel: { writingDirection: 'rtl', textAlign: 'right' },
+  rowLabel: { direction: 'rtl', writingDirection: 'rtl', textAlign: 'auto' },
 });

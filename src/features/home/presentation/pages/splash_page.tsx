@@ -264,8 +264,14 @@ const styles = StyleSheet.create({
   sloganLineBox: { lineHeight: sloganLine },
   namesRoom: { alignSelf: 'stretch' },
   names: { position: 'absolute', top: 0, left: 16, right: 16 },
-  appName: { ...boldText, fontSize: 18, textAlign: 'center', writingDirection: 'rtl' },
-  slogan: { fontFamily: fonts.regular, fontSize: 14, textAlign: 'center', writingDirection: 'rtl' },
+  appName: { ...boldText, fontSize: 18, textAlign: 'center', direction: 'rtl', writingDirection: 'rtl' },
+  slogan: {
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    textAlign: 'center',
+    direction: 'rtl',
+    writingDirection: 'rtl',
+  },
   bottom: { alignItems: 'center', paddingBottom: 4, direction: 'rtl' },
   statusSlot: {
     alignSelf: 'stretch',
@@ -279,5 +285,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     justifyContent: 'center',
   },
-  credit: { fontFamily: fonts.regular, fontSize: 10, writingDirection: 'rtl', textAlign: 'center' },
+  credit: {
+    fontFamily: fonts.regular,
+    fontSize: 10,
+    direction: 'rtl',
+    writingDirection: 'rtl',
+    textAlign: 'center',
+  },
 });

@@ -172,7 +172,9 @@ export function NavBarButton({ icon, label, link }: NavBarButtonProps) {
     >
       <View style={styles.buttonContent}>
         {icon}
-        <Text style={styles.label} numberOfLines={1}>
+        {/* A label that does not fit on one line takes a second rather than losing letters;
+            beyond that it is cut, never ellipsised. */}
+        <Text style={styles.label} numberOfLines={2} ellipsizeMode="clip">
           {label}
         </Text>
       </View>
@@ -199,7 +201,7 @@ const styles = StyleSheet.create({
   notchGap: { width: notchRadius * 2, height: 1 },
   button: {
     height: 56,
-    minWidth: 56,
+    minWidth: 48,
     flexShrink: 1,
     borderRadius: 20,
     overflow: 'hidden',
@@ -210,9 +212,14 @@ const styles = StyleSheet.create({
   label: {
     fontFamily: fonts.regular,
     fontSize: 12,
-    lineHeight: 20,
+    // Two lines under the 24 icon fill the 56 button.
+    lineHeight: 16,
     color: argbToCss(buttonColor),
+    direction: 'rtl',
     writingDirection: 'rtl',
     textAlign: 'center',
   },
 });
+
+/** The styles, for the layout check that runs them through Yoga. */
+export { styles as bottomNavBarWidgetStyles };

@@ -54,3 +54,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
+
+/** The styles, for the layout check that runs them through Yoga. */
+export { styles as homePageFabStyles };
