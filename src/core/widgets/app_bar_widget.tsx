@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from './icon';
 import { OverflowTextAnimated } from './overflow_text_animated';
 import type { ScaffoldKey } from './scaffold_handle';
+import { minTouchTarget } from './touch_target';
 import { primaryArgb, useAppTheme } from '../../config/app_theme';
 import type { ConfigAppEntity } from '../../features/home/domain/entities/config_app_entity';
 import { argbToCss, ColorTools } from '../utils/color_tools';
@@ -71,8 +72,8 @@ const styles = StyleSheet.create({
   leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   // Material's 48 x 48 touch target around the 24 icon.
   menu: {
-    width: 48,
-    height: 48,
+    width: minTouchTarget,
+    height: minTouchTarget,
     borderRadius: 24,
     overflow: 'hidden',
     alignItems: 'center',

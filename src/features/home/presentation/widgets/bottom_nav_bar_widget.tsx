@@ -11,6 +11,7 @@ import { homeFabSize } from './home_page_fab';
 import { fonts } from '../../../../config/app_theme';
 import { argbToCss } from '../../../../core/utils/color_tools';
 import { IconMapper } from '../../../../core/utils/icon_mapper';
+import { minTouchTarget } from '../../../../core/widgets/touch_target';
 import { di } from '../../../../di';
 import type { ConfigAppEntity } from '../../domain/entities/config_app_entity';
 import { WebViewPageBloc } from '../bloc/web_view_page/web_view_page_bloc';
@@ -201,7 +202,7 @@ const styles = StyleSheet.create({
   notchGap: { width: notchRadius * 2, height: 1 },
   button: {
     height: 56,
-    minWidth: 48,
+    minWidth: minTouchTarget,
     flexShrink: 1,
     borderRadius: 20,
     overflow: 'hidden',
