@@ -1,7 +1,7 @@
 // The drawer in the focus order and the accessibility tree: a closed drawer (panel and scrim)
 // is out of both, an open one hides the frame behind it, and closing gives focus back to the
 // menu button that opened it.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { AccessibilityInfo, Platform, Text, View } from 'react-native';
 
@@ -88,7 +88,9 @@ describe('drawer focus', () => {
     expect(focus).toHaveBeenCalledTimes(1);
     expect(sent).not.toHaveBeenCalled();
     // Opened without an opener (the edge swipe), there is nothing to return to.
-    void key.current?.openDrawer();
+    act(() => {
+      void key.current?.openDrawer();
+    });
     fireEvent.press(screen.getByTestId('scaffold-scrim', all));
     expect(focus).toHaveBeenCalledTimes(1);
   });
