@@ -1,6 +1,17 @@
-// Background jobs on the phone and in Node. The JavaScript thread is already off the UI thread
-// on the phone, so a job waits for the current frame and then runs there; Node runs it in place.
-import { type JobInput, type JobName, type JobOutput, runJobHere } from './job_table';
+// Background jobs on the phone and in Node. Hermes offers no worker that could load the parser,
+// so on the phone a job runs on the JavaScript thread in slices of a few milliseconds with a
+// turn of the event loop between them: touches, snack bars and animation keep running. Node
+// (the tests) runs a job in place, without pausing.
+import { type JobInput, type JobName, type JobOutput, runJobHere, type StepsRunner } from './job_table';
+import { GenerationOverdueError, runInSlices } from '../utils/work_slices';
+
+export interface JobOptions {
+  /** Date.now() time after which the job stops with GenerationOverdueError. */
+  readonly deadline?: number;
+}
+
+/** Longest stretch of job work between two turns of the event loop: half a 60 Hz frame. */
+export const sliceBudgetMs = 8;
 
 function afterFrame(): Promise<void> {
   return new Promise((resolve) => {
@@ -8,10 +19,23 @@ function afterFrame(): Promise<void> {
   });
 }
 
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 export async function runInBackground<N extends JobName>(
   job: N,
   input: JobInput<N>,
+  options: JobOptions = {},
 ): Promise<JobOutput<N>> {
-  if (typeof requestAnimationFrame === 'function') await afterFrame();
-  return runJobHere(job, input, runInBackground);
+  const onPhone = typeof requestAnimationFrame === 'function';
+  if (onPhone) await afterFrame();
+  if (options.deadline !== undefined && Date.now() > options.deadline) throw new GenerationOverdueError();
+  const runSteps: StepsRunner = (steps) =>
+    runInSlices(steps, {
+      budgetMs: sliceBudgetMs,
+      pause: onPhone ? nextTurn : undefined,
+      deadline: options.deadline,
+    });
+  return runJobHere(job, input, (nestedJob, nestedInput) => runInBackground(nestedJob, nestedInput, options), runSteps);
 }

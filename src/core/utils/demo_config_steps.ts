@@ -1,6 +1,6 @@
 // The generator's steps over plain data. Each runs as a background job, so inputs and results
 // are plain JSON values and the records are rebuilt from them on either side.
-import { defaultTreeAdapter, html, parseFragment } from 'parse5';
+import { defaultTreeAdapter, html } from 'parse5';
 
 import { FooterLinkExtractor } from './footer_links_extractor';
 import {
@@ -18,12 +18,16 @@ import {
 import { settings } from '../constants/settings';
 import { LinkParam } from '../params/link_param';
 import { log } from './log';
+import { parseFragmentSteps, runToEnd, type Steps } from './work_slices';
 
 export const brandSlogan = 'رویاهات رو بساز';
 export const drawerHeaderTitle = 'اپلیکیشن ساز تاوینو';
 export const homePageTitle = 'صفحه اصلی';
 
-const titlePattern = /<title[^>]*>([\s\S]*?)<\/title>/gi;
+// The matches of /<title[^>]*>([\s\S]*?)<\/title>/gi, found without the rescans to the end of
+// the page that this pattern makes from every "<title" that lacks a ">" or a closing tag.
+const titleStart = /<title/gi;
+const titleEnd = /<\/title>/gi;
 const persianLabel = new RegExp('[آابپتثجچحخدذرزژسشصضطظعغفق\u00A0 کگلمنوهی۰۱۲۳۴۵۶۷۸۹]+');
 const whitespaceRun = /\s+/g;
 
@@ -41,13 +45,39 @@ export interface BasicInfoJobInput {
 /** Runs the footer link extraction as a further background job. */
 export type FooterLinksRunner = (job: 'footerLinks', input: string[]) => Promise<PlainLink[]>;
 
+/** Every title match in page order: the whole match, then the title's content. */
+export function* titleMatchSteps(page: string): Steps<[string, string][]> {
+  const matches: [string, string][] = [];
+  let from = 0;
+  for (;;) {
+    titleStart.lastIndex = from;
+    const start = titleStart.exec(page);
+    if (start === null) break;
+    // "[^>]*>" can only end at the first ">"; a later "<title" finds no earlier one, so without
+    // it, or without a closing tag after it, no match follows.
+    const tagEnd = page.indexOf('>', start.index + 6);
+    if (tagEnd < 0) break;
+    titleEnd.lastIndex = tagEnd + 1;
+    const end = titleEnd.exec(page);
+    if (end === null) break;
+    from = end.index + end[0].length;
+    matches.push([page.slice(start.index, from), page.slice(tagEnd + 1, end.index)]);
+    if (matches.length % 256 === 0) yield;
+  }
+  return matches;
+}
+
 /** The app name from a title match: its content with character references decoded and white space collapsed. */
 export function titleTagParser(match: RegExpMatchArray | readonly string[]): string {
+  return runToEnd(titleTagParserSteps(match));
+}
+
+function* titleTagParserSteps(match: RegExpMatchArray | readonly string[]): Steps<string> {
   const content = match[1] ?? '';
   if (content === '') return '';
   // A title element's content is raw text with character references: parse it in that context.
   const context = defaultTreeAdapter.createElement('title', html.NS.HTML, []);
-  const fragment = parseFragment(context, content, {});
+  const fragment = yield* parseFragmentSteps(context, content);
   let text = '';
   for (const node of fragment.childNodes) {
     if (defaultTreeAdapter.isTextNode(node)) text += node.value;
@@ -56,9 +86,13 @@ export function titleTagParser(match: RegExpMatchArray | readonly string[]): str
 }
 
 export function basicInfoJob(input: BasicInfoJobInput): BasicInfoJson {
-  const matches = Array.from(input.page.matchAll(titlePattern));
+  return runToEnd(basicInfoSteps(input));
+}
+
+export function* basicInfoSteps(input: BasicInfoJobInput): Steps<BasicInfoJson> {
+  const matches = yield* titleMatchSteps(input.page);
   log('title matches', matches.map((m) => m[0]));
-  const appName = matches.length > 0 ? titleTagParser(matches[0]) : '';
+  const appName = matches.length > 0 ? yield* titleTagParserSteps(matches[0]) : '';
   return new BasicInfoModel({
     app_name: appName,
     brand_slogan: brandSlogan,
@@ -91,7 +125,12 @@ export function drawerJob(placeholder: string): DrawerMenuJson {
 }
 
 export function footerLinksJob(args: string[]): PlainLink[] {
-  return FooterLinkExtractor.extract(args).map((link) => ({ label: link.label, url: link.url }));
+  return runToEnd(footerLinksSteps(args));
+}
+
+export function* footerLinksSteps(args: string[]): Steps<PlainLink[]> {
+  const links = yield* FooterLinkExtractor.extractSteps(args);
+  return links.map((link) => ({ label: link.label, url: link.url }));
 }
 
 function removeSchemes(address: string): string {

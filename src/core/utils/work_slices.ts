@@ -1,0 +1,93 @@
+// Long generation work written as steps: a generator that yields wherever it may stop for a
+// moment. It runs to its end in place, or in slices of a time budget with a turn of the event
+// loop between them, so that the JavaScript thread stays free for touches and animation.
+import { Parser, type DefaultTreeAdapterTypes, type ParserOptions, type DefaultTreeAdapterMap } from 'parse5';
+
+export type Steps<T> = Generator<void, T, void>;
+
+/** Shown on the splash screen when a page takes longer than the generation may. */
+export const overdueMessage = 'ساخت اپلیکیشن از این وبسایت بیش از حد طول کشید؛ دوباره تلاش کنید.';
+
+export class GenerationOverdueError extends Error {
+  constructor() {
+    super(overdueMessage);
+    this.name = 'GenerationOverdueError';
+  }
+}
+
+export function runToEnd<T>(steps: Steps<T>): T {
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+export interface SliceOptions {
+  /** Longest run between two pauses, in milliseconds. */
+  readonly budgetMs: number;
+  /** A turn of the event loop; undefined runs the steps without pausing. */
+  readonly pause?: () => Promise<void>;
+  /** The clock's time after which the work stops with GenerationOverdueError. */
+  readonly deadline?: number;
+  readonly now?: () => number;
+}
+
+/** Runs the steps, pausing whenever a slice has used its budget. */
+export async function runInSlices<T>(steps: Steps<T>, options: SliceOptions): Promise<T> {
+  const now = options.now ?? Date.now;
+  const { budgetMs, pause, deadline } = options;
+  let sliceStart = now();
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+    const time = now();
+    if (deadline !== undefined && time > deadline) {
+      steps.return(undefined as T);
+      throw new GenerationOverdueError();
+    }
+    if (pause && time - sliceStart >= budgetMs) {
+      await pause();
+      sliceStart = now();
+    }
+  }
+}
+
+/** Characters handed to the HTML parser between two chances to pause. */
+export const parsePieceLength = 4096;
+
+// The tokenizer keeps an unfinished token across pieces, so the tree is the one that a single
+// write gives. Its buffer keeps the input from the last emitted token on and is joined with
+// every piece: while one token runs long (a huge attribute or comment), the pieces grow with
+// the buffer so that the joining stays linear in the page's length.
+function* writeInPieces(parser: Parser<DefaultTreeAdapterMap>, html: string): Steps<void> {
+  const preprocessor = parser.tokenizer.preprocessor;
+  let start = 0;
+  do {
+    const held = preprocessor.html.length - preprocessor.bufferWaterline;
+    const end = Math.min(start + Math.max(parsePieceLength, held), html.length);
+    const last = end === html.length;
+    parser.tokenizer.write(start === 0 && last ? html : html.slice(start, end), last);
+    start = end;
+    if (!last) yield;
+  } while (start < html.length);
+}
+
+/** parse5's `parse`, fed in pieces. */
+export function* parseSteps(
+  html: string,
+  options?: ParserOptions<DefaultTreeAdapterMap>,
+): Steps<DefaultTreeAdapterTypes.Document> {
+  const parser = new Parser<DefaultTreeAdapterMap>(options);
+  yield* writeInPieces(parser, html);
+  return parser.document;
+}
+
+/** parse5's `parseFragment` in the given context element, fed in pieces. */
+export function* parseFragmentSteps(
+  context: DefaultTreeAdapterTypes.Element,
+  html: string,
+): Steps<DefaultTreeAdapterTypes.DocumentFragment> {
+  const parser = Parser.getFragmentParser<DefaultTreeAdapterMap>(context, {});
+  yield* writeInPieces(parser, html);
+  return parser.getFragment();
+}
