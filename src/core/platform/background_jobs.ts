@@ -10,8 +10,9 @@ export interface JobOptions {
   readonly deadline?: number;
 }
 
-/** Longest stretch of job work between two turns of the event loop: half a 60 Hz frame. */
-export const sliceBudgetMs = 8;
+/** Job work between two turns of the event loop: a third of a 60 Hz frame, so that a slice and
+ * its longest single step stay within one frame. */
+export const sliceBudgetMs = 5;
 
 function afterFrame(): Promise<void> {
   return new Promise((resolve) => {

@@ -24,10 +24,11 @@ export const brandSlogan = 'رویاهات رو بساز';
 export const drawerHeaderTitle = 'اپلیکیشن ساز تاوینو';
 export const homePageTitle = 'صفحه اصلی';
 
-// The matches of /<title[^>]*>([\s\S]*?)<\/title>/gi, found without the rescans to the end of
-// the page that this pattern makes from every "<title" that lacks a ">" or a closing tag.
-const titleStart = /<title/gi;
-const titleEnd = /<\/title>/gi;
+// The matches of /<title[^>]*>([\s\S]*?)<\/title>/gi, found in one walk over the page's "<"
+// without the rescans to the page's end that this pattern makes from every "<title" that lacks
+// a ">" or a closing tag.
+const titleStart = /<title/iy;
+const titleEnd = /<\/title>/iy;
 const persianLabel = new RegExp('[آابپتثجچحخدذرزژسشصضطظعغفق\u00A0 کگلمنوهی۰۱۲۳۴۵۶۷۸۹]+');
 const whitespaceRun = /\s+/g;
 
@@ -45,24 +46,33 @@ export interface BasicInfoJobInput {
 /** Runs the footer link extraction as a further background job. */
 export type FooterLinksRunner = (job: 'footerLinks', input: string[]) => Promise<PlainLink[]>;
 
+/** The first `pattern` (sticky) at or after `from`, tried at each "<"; -1 when there is none. */
+function* findTag(page: string, from: number, pattern: RegExp): Steps<number> {
+  let tried = 0;
+  for (let at = page.indexOf('<', from); at >= 0; at = page.indexOf('<', at + 1)) {
+    pattern.lastIndex = at;
+    if (pattern.test(page)) return at;
+    if (++tried % 1024 === 0) yield;
+  }
+  return -1;
+}
+
 /** Every title match in page order: the whole match, then the title's content. */
 export function* titleMatchSteps(page: string): Steps<[string, string][]> {
   const matches: [string, string][] = [];
   let from = 0;
   for (;;) {
-    titleStart.lastIndex = from;
-    const start = titleStart.exec(page);
-    if (start === null) break;
+    const start = yield* findTag(page, from, titleStart);
+    if (start < 0) break;
     // "[^>]*>" can only end at the first ">"; a later "<title" finds no earlier one, so without
     // it, or without a closing tag after it, no match follows.
-    const tagEnd = page.indexOf('>', start.index + 6);
+    const tagEnd = page.indexOf('>', start + 6);
     if (tagEnd < 0) break;
-    titleEnd.lastIndex = tagEnd + 1;
-    const end = titleEnd.exec(page);
-    if (end === null) break;
-    from = end.index + end[0].length;
-    matches.push([page.slice(start.index, from), page.slice(tagEnd + 1, end.index)]);
-    if (matches.length % 256 === 0) yield;
+    const end = yield* findTag(page, tagEnd + 1, titleEnd);
+    if (end < 0) break;
+    from = end + 8;
+    matches.push([page.slice(start, from), page.slice(tagEnd + 1, end)]);
+    yield;
   }
   return matches;
 }

@@ -17,7 +17,7 @@ const whitespaceRun = /\s+/g;
 const containerWord = /footer|colophon|bottom|site/i;
 // Elements walked, and anchors read, between two chances to pause.
 const walkStride = 512;
-const anchorStride = 64;
+const anchorStride = 16;
 
 /** The anchors below one container: a slice of the page's anchors in document order. */
 interface AnchorRange {
@@ -46,20 +46,27 @@ function getAttribute(element: Element, name: string): string | undefined {
 }
 
 /** The class names joined by single spaces: split at spaces, trimmed, empty pieces and repeats dropped. */
-function joinedClassNames(value: string): string {
+function* joinedClassNames(value: string): Steps<string> {
   const names = new Set<string>();
-  for (const piece of value.split(' ')) {
-    const name = piece.trim();
+  const pieces = value.split(' ');
+  for (let i = 0; i < pieces.length; i++) {
+    const name = pieces[i].trim();
     if (name !== '') names.add(name);
+    if ((i + 1) % 4096 === 0) yield;
   }
   return [...names].join(' ');
 }
 
-function passesNameTest(id: string | undefined, classValue: string | undefined): boolean {
+function* passesNameTest(id: string | undefined, classValue: string | undefined): Steps<boolean> {
   if (id !== undefined && id !== '' && containerName.test(id)) return true;
   if (classValue === undefined || !containerWord.test(classValue)) return false;
-  const classes = joinedClassNames(classValue);
+  const classes = yield* joinedClassNames(classValue);
   return classes !== '' && containerName.test(classes);
+}
+
+/** Whether passesNameTest can be true: most elements are settled without starting its steps. */
+function mayPassNameTest(id: string | undefined, classValue: string | undefined): boolean {
+  return (id !== undefined && id !== '') || (classValue !== undefined && containerWord.test(classValue));
 }
 
 function textContent(element: Element): string {
@@ -163,7 +170,7 @@ function* collectContainers(document: DefaultTreeAdapterTypes.Document): Steps<C
       else if (name === 'class') classValue ??= attr.value;
     }
     const isContentInfo = role === 'contentinfo';
-    const isNamed = passesNameTest(id, classValue);
+    const isNamed = mayPassNameTest(id, classValue) && (yield* passesNameTest(id, classValue));
     let range: AnchorRange | undefined;
     if (isFooter || isHeader || isContentInfo || isNamed) {
       range = { start: anchors.length, end: anchors.length };

@@ -52,19 +52,26 @@ export async function runInSlices<T>(steps: Steps<T>, options: SliceOptions): Pr
   }
 }
 
-/** Characters handed to the HTML parser between two chances to pause. */
-export const parsePieceLength = 4096;
+/**
+ * Characters handed to the HTML parser between two chances to pause: a millisecond or so of
+ * parsing on the phones.
+ */
+export const parsePieceLength = 1024;
 
 // The tokenizer keeps an unfinished token across pieces, so the tree is the one that a single
-// write gives. Its buffer keeps the input from the last emitted token on and is joined with
-// every piece: while one token runs long (a huge attribute or comment), the pieces grow with
-// the buffer so that the joining stays linear in the page's length.
+// write gives. Its buffer keeps the input from the last emitted token on and is copied whole at
+// every piece: while one token runs long (a big script, a huge attribute), the pieces grow by a
+// small share of the buffer, which keeps the copying linear in the page's length and each piece
+// short.
+const pieceShareOfBuffer = 1 / 128;
+
 function* writeInPieces(parser: Parser<DefaultTreeAdapterMap>, html: string): Steps<void> {
   const preprocessor = parser.tokenizer.preprocessor;
   let start = 0;
   do {
     const held = preprocessor.html.length - preprocessor.bufferWaterline;
-    const end = Math.min(start + Math.max(parsePieceLength, held), html.length);
+    const length = Math.max(parsePieceLength, Math.floor(held * pieceShareOfBuffer));
+    const end = Math.min(start + length, html.length);
     const last = end === html.length;
     parser.tokenizer.write(start === 0 && last ? html : html.slice(start, end), last);
     start = end;
