@@ -1,7 +1,7 @@
 // Background jobs on the phone and in Node. Hermes offers no worker that could load the parser,
 // so on the phone a job runs on the JavaScript thread in slices of a few milliseconds with a
 // turn of the event loop between them: touches, snack bars and animation keep running. Node
-// (the tests) runs a job in place, without pausing.
+// (the tests) runs a job in place and in one piece, as the web worker does.
 import { type JobInput, type JobName, type JobOutput, runJobHere, type StepsRunner } from './job_table';
 import { GenerationOverdueError, runInSlices } from '../utils/work_slices';
 
@@ -10,9 +10,12 @@ export interface JobOptions {
   readonly deadline?: number;
 }
 
-/** Job work between two turns of the event loop: a third of a 60 Hz frame, so that a slice and
- * its longest single step stay within one frame. */
-export const sliceBudgetMs = 5;
+/**
+ * Job work between two turns of the event loop. A slice can run over by one step (a piece of
+ * the page, a few hundred elements, a garbage collection): under Hermes 0.12 those take up to
+ * about 9 ms, and slice and step together stay within a 60 Hz frame.
+ */
+export const sliceBudgetMs = 4;
 
 function afterFrame(): Promise<void> {
   return new Promise((resolve) => {
@@ -33,10 +36,8 @@ export async function runInBackground<N extends JobName>(
   if (onPhone) await afterFrame();
   if (options.deadline !== undefined && Date.now() > options.deadline) throw new GenerationOverdueError();
   const runSteps: StepsRunner = (steps) =>
-    runInSlices(steps, {
-      budgetMs: sliceBudgetMs,
-      pause: onPhone ? nextTurn : undefined,
-      deadline: options.deadline,
-    });
-  return runJobHere(job, input, (nestedJob, nestedInput) => runInBackground(nestedJob, nestedInput, options), runSteps);
+    runInSlices(steps, { budgetMs: sliceBudgetMs, pause: nextTurn, deadline: options.deadline });
+  const nested = (nestedJob: 'footerLinks', nestedInput: string[]) =>
+    runInBackground(nestedJob, nestedInput, options);
+  return runJobHere(job, input, nested, onPhone ? runSteps : undefined);
 }

@@ -9,7 +9,7 @@ import {
   navBarPagesJob,
   type FooterLinksRunner,
 } from '../utils/demo_config_steps';
-import type { Steps } from '../utils/work_slices';
+import { parsePieceLength, type Steps } from '../utils/work_slices';
 
 export const jobTable = {
   basicInfo: basicInfoJob,
@@ -25,10 +25,13 @@ export type JobInput<N extends JobName> = Parameters<Jobs[N]>[0];
 export type JobOutput<N extends JobName> = Awaited<ReturnType<Jobs[N]>>;
 export type JobRunner = <N extends JobName>(job: N, input: JobInput<N>) => Promise<JobOutput<N>>;
 
-/** The long jobs as steps, for a runner that pauses between slices; same inputs and results. */
+/**
+ * The long jobs as steps, for a runner that pauses between slices: same inputs and results, the
+ * page parsed in pieces.
+ */
 export const jobSteps: { readonly [N in JobName]?: (input: JobInput<N>) => Steps<JobOutput<N>> } = {
-  basicInfo: basicInfoSteps,
-  footerLinks: footerLinksSteps,
+  basicInfo: (input) => basicInfoSteps(input, parsePieceLength),
+  footerLinks: (input) => footerLinksSteps(input, parsePieceLength),
 };
 
 /** Runs a job's steps to their end; a runner that slices the work passes its own. */

@@ -82,12 +82,12 @@ export function titleTagParser(match: RegExpMatchArray | readonly string[]): str
   return runToEnd(titleTagParserSteps(match));
 }
 
-function* titleTagParserSteps(match: RegExpMatchArray | readonly string[]): Steps<string> {
+function* titleTagParserSteps(match: RegExpMatchArray | readonly string[], pieceLength?: number): Steps<string> {
   const content = match[1] ?? '';
   if (content === '') return '';
   // A title element's content is raw text with character references: parse it in that context.
   const context = defaultTreeAdapter.createElement('title', html.NS.HTML, []);
-  const fragment = yield* parseFragmentSteps(context, content);
+  const fragment = yield* parseFragmentSteps(context, content, pieceLength);
   let text = '';
   for (const node of fragment.childNodes) {
     if (defaultTreeAdapter.isTextNode(node)) text += node.value;
@@ -99,10 +99,11 @@ export function basicInfoJob(input: BasicInfoJobInput): BasicInfoJson {
   return runToEnd(basicInfoSteps(input));
 }
 
-export function* basicInfoSteps(input: BasicInfoJobInput): Steps<BasicInfoJson> {
+/** The basic information job as steps; the title is parsed in pieces when given their length. */
+export function* basicInfoSteps(input: BasicInfoJobInput, pieceLength?: number): Steps<BasicInfoJson> {
   const matches = yield* titleMatchSteps(input.page);
   log('title matches', matches.map((m) => m[0]));
-  const appName = matches.length > 0 ? yield* titleTagParserSteps(matches[0]) : '';
+  const appName = matches.length > 0 ? yield* titleTagParserSteps(matches[0], pieceLength) : '';
   return new BasicInfoModel({
     app_name: appName,
     brand_slogan: brandSlogan,
@@ -138,8 +139,9 @@ export function footerLinksJob(args: string[]): PlainLink[] {
   return runToEnd(footerLinksSteps(args));
 }
 
-export function* footerLinksSteps(args: string[]): Steps<PlainLink[]> {
-  const links = yield* FooterLinkExtractor.extractSteps(args);
+/** The footer links job as steps; the page is parsed in pieces when given their length. */
+export function* footerLinksSteps(args: string[], pieceLength?: number): Steps<PlainLink[]> {
+  const links = yield* FooterLinkExtractor.extractSteps(args, pieceLength);
   return links.map((link) => ({ label: link.label, url: link.url }));
 }
 

@@ -225,11 +225,14 @@ export class FooterLinkExtractor {
     return runToEnd(FooterLinkExtractor.extractSteps(args));
   }
 
-  /** `extract` as steps: it may pause between pieces of the page, of the tree and of the anchors. */
-  static *extractSteps(args: readonly string[]): Steps<LinkParam[]> {
+  /**
+   * `extract` as steps: it may pause between pieces of the tree and of the anchors, and between
+   * pieces of the page when given their length.
+   */
+  static *extractSteps(args: readonly string[], pieceLength?: number): Steps<LinkParam[]> {
     const page = typeof args[0] === 'string' ? args[0] : String(args[0] ?? '');
     const base = args.length > 1 ? args[1] : undefined;
-    const document = yield* parseSteps(page);
+    const document = yield* parseSteps(page, pieceLength);
 
     const { anchors, ranges } = yield* collectContainers(document);
     let groups: Element[][] = [];

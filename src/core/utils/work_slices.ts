@@ -1,7 +1,7 @@
 // Long generation work written as steps: a generator that yields wherever it may stop for a
 // moment. It runs to its end in place, or in slices of a time budget with a turn of the event
 // loop between them, so that the JavaScript thread stays free for touches and animation.
-import { Parser, type DefaultTreeAdapterTypes, type ParserOptions, type DefaultTreeAdapterMap } from 'parse5';
+import { Parser, type DefaultTreeAdapterTypes, type DefaultTreeAdapterMap } from 'parse5';
 
 export type Steps<T> = Generator<void, T, void>;
 
@@ -60,17 +60,27 @@ export const parsePieceLength = 1024;
 
 // The tokenizer keeps an unfinished token across pieces, so the tree is the one that a single
 // write gives. Its buffer keeps the input from the last emitted token on and is copied whole at
-// every piece: while one token runs long (a big script, a huge attribute), the pieces grow by a
-// small share of the buffer, which keeps the copying linear in the page's length and each piece
-// short.
+// every piece: the parsed part is dropped sooner than parse5's 64 K, and while one token runs
+// long (a big script, a huge attribute) the pieces grow by a small share of the buffer, which
+// keeps the copying linear in the page's length and each piece short. Without a piece length
+// the page is written at once, as parse5's `parse` does.
 const pieceShareOfBuffer = 1 / 128;
 
-function* writeInPieces(parser: Parser<DefaultTreeAdapterMap>, html: string): Steps<void> {
+function* writeInPieces(
+  parser: Parser<DefaultTreeAdapterMap>,
+  html: string,
+  pieceLength: number | undefined,
+): Steps<void> {
+  if (pieceLength === undefined) {
+    parser.tokenizer.write(html, true);
+    return;
+  }
   const preprocessor = parser.tokenizer.preprocessor;
+  preprocessor.bufferWaterline = 4 * pieceLength;
   let start = 0;
   do {
     const held = preprocessor.html.length - preprocessor.bufferWaterline;
-    const length = Math.max(parsePieceLength, Math.floor(held * pieceShareOfBuffer));
+    const length = Math.max(pieceLength, Math.floor(held * pieceShareOfBuffer));
     const end = Math.min(start + length, html.length);
     const last = end === html.length;
     parser.tokenizer.write(start === 0 && last ? html : html.slice(start, end), last);
@@ -79,22 +89,20 @@ function* writeInPieces(parser: Parser<DefaultTreeAdapterMap>, html: string): St
   } while (start < html.length);
 }
 
-/** parse5's `parse`, fed in pieces. */
-export function* parseSteps(
-  html: string,
-  options?: ParserOptions<DefaultTreeAdapterMap>,
-): Steps<DefaultTreeAdapterTypes.Document> {
-  const parser = new Parser<DefaultTreeAdapterMap>(options);
-  yield* writeInPieces(parser, html);
+/** parse5's `parse`, fed in pieces of `pieceLength` (about) when given. */
+export function* parseSteps(html: string, pieceLength?: number): Steps<DefaultTreeAdapterTypes.Document> {
+  const parser = new Parser<DefaultTreeAdapterMap>();
+  yield* writeInPieces(parser, html, pieceLength);
   return parser.document;
 }
 
-/** parse5's `parseFragment` in the given context element, fed in pieces. */
+/** parse5's `parseFragment` in the given context element, fed in pieces when given their length. */
 export function* parseFragmentSteps(
   context: DefaultTreeAdapterTypes.Element,
   html: string,
+  pieceLength?: number,
 ): Steps<DefaultTreeAdapterTypes.DocumentFragment> {
   const parser = Parser.getFragmentParser<DefaultTreeAdapterMap>(context, {});
-  yield* writeInPieces(parser, html);
+  yield* writeInPieces(parser, html, pieceLength);
   return parser.getFragment();
 }

@@ -89,14 +89,14 @@ describe('the parser fed in pieces', () => {
     ['a long comment and script', `<!--${'c'.repeat(70_000)}--><script>${'s'.repeat(200_000)}</script><p>p</p>`],
     ['an unclosed title', '<title>'.repeat(5000)],
   ])('gives the tree of one write: %s', (_name, html) => {
-    expect(serialize(runToEnd(parseSteps(html)))).toBe(serialize(parse(html)));
+    expect(serialize(runToEnd(parseSteps(html, parsePieceLength)))).toBe(serialize(parse(html)));
   });
 
   it('gives the tree of one write for markup cut anywhere', () => {
     fc.assert(
       fc.property(markup, fc.integer({ min: 0, max: parsePieceLength }), (html, shift) => {
         const page = 'x'.repeat(shift) + html.repeat(40);
-        expect(serialize(runToEnd(parseSteps(page)))).toBe(serialize(parse(page)));
+        expect(serialize(runToEnd(parseSteps(page, parsePieceLength)))).toBe(serialize(parse(page)));
       }),
       { numRuns: 150 },
     );
@@ -106,7 +106,7 @@ describe('the parser fed in pieces', () => {
   (pages.length > 0 ? it : it.skip)('gives the tree of one write for every real page', () => {
     for (const { file } of pages) {
       const html = fs.readFileSync(file, 'utf8');
-      expect(serialize(runToEnd(parseSteps(html)))).toBe(serialize(parse(html)));
+      expect(serialize(runToEnd(parseSteps(html, parsePieceLength)))).toBe(serialize(parse(html)));
     }
   });
 });
