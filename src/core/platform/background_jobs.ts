@@ -23,8 +23,26 @@ function afterFrame(): Promise<void> {
   });
 }
 
+/** React Native's task scheduler (RuntimeSchedulerBinding.cpp), the one React itself slices with. */
+interface NativeRuntimeScheduler {
+  readonly unstable_NormalPriority: number;
+  unstable_scheduleCallback(priority: number, callback: () => void): unknown;
+}
+declare const nativeRuntimeScheduler: NativeRuntimeScheduler | undefined;
+
+// The scheduler runs touches, timers and rendering that are due, then the next slice, without
+// waiting for a frame. Timers are frame-bound (Android's Choreographer, iOS's display link), so
+// a timer between slices is the fallback only.
 function nextTurn(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    if (typeof nativeRuntimeScheduler !== 'undefined') {
+      nativeRuntimeScheduler.unstable_scheduleCallback(nativeRuntimeScheduler.unstable_NormalPriority, () =>
+        resolve(),
+      );
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
 }
 
 export async function runInBackground<N extends JobName>(

@@ -199,30 +199,43 @@ describe('jobs on the phone path', () => {
     value.primaryColor = 0xff009688;
     return value;
   };
-  const frames = globalThis as { requestAnimationFrame?: (callback: () => void) => unknown };
+  const phone = globalThis as {
+    requestAnimationFrame?: (callback: () => void) => unknown;
+    nativeRuntimeScheduler?: unknown;
+  };
 
   afterEach(() => {
-    delete frames.requestAnimationFrame;
+    delete phone.requestAnimationFrame;
+    delete phone.nativeRuntimeScheduler;
     jest.restoreAllMocks();
   });
 
-  it('pause between slices and give the documents of the in-place run', async () => {
+  // Pauses through React Native's task scheduler where it is installed, through timers elsewhere.
+  it.each([
+    ['a timer', false],
+    ["React Native's scheduler", true],
+  ])('pause between slices through %s and give the documents of the in-place run', async (_name, native) => {
     const pages = realPages().slice(0, 12).map((p) => fs.readFileSync(p.file, 'utf8'));
     const big = `<title>t</title><footer>${Array.from({ length: 4000 }, (_, i) => `<a href="/p${i}">صفحه ${i}</a>`).join('')}</footer>`;
     const inPlace = [];
     for (const page of [big, ...pages]) inPlace.push(await new DemoConfigGenerator(holder()).generate(page));
 
-    frames.requestAnimationFrame = (callback) => setTimeout(callback, 0);
+    phone.requestAnimationFrame = (callback) => setTimeout(callback, 0);
+    const scheduled = jest.fn((_priority: number, callback: () => void) => setImmediate(callback));
+    if (native) phone.nativeRuntimeScheduler = { unstable_NormalPriority: 3, unstable_scheduleCallback: scheduled };
     let clock = 0;
     jest.spyOn(Date, 'now').mockImplementation(() => (clock += 1));
-    const pause = jest.spyOn(globalThis, 'setTimeout');
+    const timers = jest.spyOn(globalThis, 'setTimeout');
     const sliced = [];
     for (const page of [big, ...pages]) {
       sliced.push(await new DemoConfigGenerator(holder(), { timeLimitMs: 1e9 }).generate(page));
     }
     expect(sliced).toEqual(inPlace);
-    // One frame wait per job, a pause per slice beyond that.
-    expect(pause.mock.calls.length).toBeGreaterThan(4 * (pages.length + 1) + 20);
+    // Beyond the time limit's timer and a frame per job, a pause per slice.
+    const jobs = 4 * (pages.length + 1);
+    const pauses = native ? scheduled.mock.calls.length : timers.mock.calls.length - 2 * jobs;
+    expect(pauses).toBeGreaterThan(20);
+    if (native) expect(scheduled.mock.calls.every(([priority]) => priority === 3)).toBe(true);
   });
 
   it('stop a job at the deadline with the overdue text', async () => {
