@@ -28,7 +28,7 @@ function holder(store = new MemoryStore()): ValueHolder {
 async function generationTime(page: string): Promise<number> {
   const generator = new DemoConfigGenerator(holder());
   let best = Infinity;
-  for (let round = 0; round < 2; round++) {
+  for (let round = 0; round < 3; round++) {
     const start = performance.now();
     await generator.generate(page);
     best = Math.min(best, performance.now() - start);
