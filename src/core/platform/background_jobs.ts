@@ -1,6 +1,21 @@
-// Background jobs on the phone and in Node. The JavaScript thread is already off the UI thread
-// on the phone, so a job waits for the current frame and then runs there; Node runs it in place.
-import { type JobInput, type JobName, type JobOutput, runJobHere } from './job_table';
+// Background jobs on the phone and in Node. Hermes offers no worker that could load the parser,
+// so on the phone a job runs on the JavaScript thread in slices of a few milliseconds with a
+// turn of the event loop between them: touches, snack bars and animation keep running. Node
+// (the tests) runs a job in place and in one piece, as the web worker does.
+import { type JobInput, type JobName, type JobOutput, runJobHere, type StepsRunner } from './job_table';
+import { GenerationOverdueError, runInSlices } from '../utils/work_slices';
+
+export interface JobOptions {
+  /** Date.now() time after which the job stops with GenerationOverdueError. */
+  readonly deadline?: number;
+}
+
+/**
+ * Job work between two turns of the event loop. A slice can run over by one step (a piece of
+ * the page, a few hundred elements, a garbage collection): under Hermes 0.12 those take up to
+ * about 9 ms, and slice and step together stay within a 60 Hz frame.
+ */
+export const sliceBudgetMs = 4;
 
 function afterFrame(): Promise<void> {
   return new Promise((resolve) => {
@@ -8,10 +23,39 @@ function afterFrame(): Promise<void> {
   });
 }
 
+/** React Native's task scheduler (RuntimeSchedulerBinding.cpp), the one React itself slices with. */
+interface NativeRuntimeScheduler {
+  readonly unstable_NormalPriority: number;
+  unstable_scheduleCallback(priority: number, callback: () => void): unknown;
+}
+declare const nativeRuntimeScheduler: NativeRuntimeScheduler | undefined;
+
+// The scheduler runs touches, timers and rendering that are due, then the next slice, without
+// waiting for a frame. Timers are frame-bound (Android's Choreographer, iOS's display link), so
+// a timer between slices is the fallback only.
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof nativeRuntimeScheduler !== 'undefined') {
+      nativeRuntimeScheduler.unstable_scheduleCallback(nativeRuntimeScheduler.unstable_NormalPriority, () =>
+        resolve(),
+      );
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
+}
+
 export async function runInBackground<N extends JobName>(
   job: N,
   input: JobInput<N>,
+  options: JobOptions = {},
 ): Promise<JobOutput<N>> {
-  if (typeof requestAnimationFrame === 'function') await afterFrame();
-  return runJobHere(job, input, runInBackground);
+  const onPhone = typeof requestAnimationFrame === 'function';
+  if (onPhone) await afterFrame();
+  if (options.deadline !== undefined && Date.now() > options.deadline) throw new GenerationOverdueError();
+  const runSteps: StepsRunner = (steps) =>
+    runInSlices(steps, { budgetMs: sliceBudgetMs, pause: nextTurn, deadline: options.deadline });
+  const nested = (nestedJob: 'footerLinks', nestedInput: string[]) =>
+    runInBackground(nestedJob, nestedInput, options);
+  return runJobHere(job, input, nested, onPhone ? runSteps : undefined);
 }

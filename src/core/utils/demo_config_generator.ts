@@ -9,6 +9,7 @@ import {
 } from './demo_config_steps';
 import { log } from './log';
 import type { ValueHolder } from './value_holder';
+import { GenerationOverdueError } from './work_slices';
 import {
   AppBarModel,
   BasicInfoModel,
@@ -18,31 +19,59 @@ import {
   NavBarModel,
 } from '../../features/home/data/models/config_app_model';
 import { settings } from '../constants/settings';
-import { runInBackground } from '../platform/background_jobs';
+import { type JobOptions, runInBackground } from '../platform/background_jobs';
 import { DataSuccess, type DataState } from '../resource/data_state';
 import { HttpResponse } from '../rest/http_response';
 
 /** What the drawer step is handed; it reads nothing from it. */
 const drawerPlaceholder = 'drawer';
 
+/** Real pages take well under a second; a page that takes this long fails instead. */
+export const generationTimeLimitMs = 20_000;
+
+export interface GeneratorOptions {
+  readonly timeLimitMs?: number;
+}
+
+/** The promise's result, or GenerationOverdueError once the time is up, whichever comes first. */
+function withinTimeLimit<T>(work: Promise<T>, timeLimitMs: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const overdue = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new GenerationOverdueError()), timeLimitMs);
+  });
+  return Promise.race([work, overdue]).finally(() => clearTimeout(timer));
+}
+
 export class DemoConfigGenerator {
   private readonly valueHolder: ValueHolder;
+  private readonly timeLimitMs: number;
 
-  constructor(valueHolder: ValueHolder) {
+  constructor(valueHolder: ValueHolder, options: GeneratorOptions = {}) {
     this.valueHolder = valueHolder;
+    this.timeLimitMs = options.timeLimitMs ?? generationTimeLimitMs;
   }
 
-  /** Always a success when it returns; a failing step raises. */
-  async generate(page: string): Promise<DataState<HttpResponse<ConfigAppJson>>> {
+  /**
+   * Always a success when it returns; a failing step raises, and so does a page that takes
+   * longer than the time limit (GenerationOverdueError).
+   */
+  generate(page: string): Promise<DataState<HttpResponse<ConfigAppJson>>> {
+    // The jobs stop at their next slice once the deadline has passed; the timer answers even
+    // where a job runs elsewhere (a web worker).
+    const jobs: JobOptions = { deadline: Date.now() + this.timeLimitMs };
+    return withinTimeLimit(this._generate(page, jobs), this.timeLimitMs);
+  }
+
+  private async _generate(page: string, jobs: JobOptions): Promise<DataState<HttpResponse<ConfigAppJson>>> {
     const holder = this.valueHolder;
     const site = holder.websiteUrl ?? settings.defaultSiteAddress;
     const appBarEnabled = holder.isAppBarEnabled ?? true;
     const navBarEnabled = holder.isNavBarEnabled ?? true;
 
-    const basicInfo = await this._getBasicInfo(page);
-    const appBar = appBarEnabled ? await this._getAppBar(basicInfo) : undefined;
-    const drawer = await this._generateDrawer(drawerPlaceholder);
-    const navBar = navBarEnabled ? await this._getNavBarPages([page, site]) : undefined;
+    const basicInfo = await this._getBasicInfo(page, jobs);
+    const appBar = appBarEnabled ? await this._getAppBar(basicInfo, jobs) : undefined;
+    const drawer = await this._generateDrawer(drawerPlaceholder, jobs);
+    const navBar = navBarEnabled ? await this._getNavBarPages([page, site], jobs) : undefined;
 
     const config = new ConfigAppModel({
       basic_info: basicInfo,
@@ -55,21 +84,21 @@ export class DemoConfigGenerator {
     return new DataSuccess(new HttpResponse({ data: json }));
   }
 
-  async _getBasicInfo(page: string): Promise<BasicInfoModel> {
+  async _getBasicInfo(page: string, jobs?: JobOptions): Promise<BasicInfoModel> {
     const primaryColor = this.valueHolder.primaryColor ?? null;
-    return BasicInfoModel.fromJson(await runInBackground('basicInfo', { page, primaryColor }));
+    return BasicInfoModel.fromJson(await runInBackground('basicInfo', { page, primaryColor }, jobs));
   }
 
-  async _getAppBar(basicInfo: BasicInfoModel): Promise<AppBarModel> {
-    return AppBarModel.fromJson(await runInBackground('appBar', basicInfo.toJson()));
+  async _getAppBar(basicInfo: BasicInfoModel, jobs?: JobOptions): Promise<AppBarModel> {
+    return AppBarModel.fromJson(await runInBackground('appBar', basicInfo.toJson(), jobs));
   }
 
-  async _generateDrawer(placeholder: string): Promise<DrawerMenuModel> {
-    return DrawerMenuModel.fromJson(await runInBackground('drawer', placeholder));
+  async _generateDrawer(placeholder: string, jobs?: JobOptions): Promise<DrawerMenuModel> {
+    return DrawerMenuModel.fromJson(await runInBackground('drawer', placeholder, jobs));
   }
 
-  async _getNavBarPages(input: [string, string]): Promise<NavBarModel> {
-    return NavBarModel.fromJson(await runInBackground('navBarPages', input));
+  async _getNavBarPages(input: [string, string], jobs?: JobOptions): Promise<NavBarModel> {
+    return NavBarModel.fromJson(await runInBackground('navBarPages', input, jobs));
   }
 
   static readonly _titleTagParser = titleTagParser;

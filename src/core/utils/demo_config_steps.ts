@@ -1,6 +1,6 @@
 // The generator's steps over plain data. Each runs as a background job, so inputs and results
 // are plain JSON values and the records are rebuilt from them on either side.
-import { defaultTreeAdapter, html, parseFragment } from 'parse5';
+import { defaultTreeAdapter, html } from 'parse5';
 
 import { FooterLinkExtractor } from './footer_links_extractor';
 import {
@@ -20,12 +20,17 @@ import { LinkParam } from '../params/link_param';
 import { log } from './log';
 import { isSiteAddress } from './site_address';
 import { unicodeTrim } from './unicode_text';
+import { parseFragmentSteps, runToEnd, type Steps } from './work_slices';
 
 export const brandSlogan = 'رویاهات رو بساز';
 export const drawerHeaderTitle = 'اپلیکیشن ساز تاوینو';
 export const homePageTitle = 'صفحه اصلی';
 
-const titlePattern = /<title[^>]*>([\s\S]*?)<\/title>/gi;
+// The matches of /<title[^>]*>([\s\S]*?)<\/title>/gi, found in one walk over the page's "<"
+// without the rescans to the page's end that this pattern makes from every "<title" that lacks
+// a ">" or a closing tag.
+const titleStart = /<title/iy;
+const titleEnd = /<\/title>/iy;
 const persianLabel = new RegExp('[آابپتثجچحخدذرزژسشصضطظعغفق\u00A0 کگلمنوهی۰۱۲۳۴۵۶۷۸۹]+');
 const whitespaceRun = /\s+/g;
 
@@ -64,13 +69,48 @@ export interface BasicInfoJobInput {
 /** Runs the footer link extraction as a further background job. */
 export type FooterLinksRunner = (job: 'footerLinks', input: string[]) => Promise<PlainLink[]>;
 
+/** The first `pattern` (sticky) at or after `from`, tried at each "<"; -1 when there is none. */
+function* findTag(page: string, from: number, pattern: RegExp): Steps<number> {
+  let tried = 0;
+  for (let at = page.indexOf('<', from); at >= 0; at = page.indexOf('<', at + 1)) {
+    pattern.lastIndex = at;
+    if (pattern.test(page)) return at;
+    if (++tried % 1024 === 0) yield;
+  }
+  return -1;
+}
+
+/** Every title match in page order: the whole match, then the title's content. */
+export function* titleMatchSteps(page: string): Steps<[string, string][]> {
+  const matches: [string, string][] = [];
+  let from = 0;
+  for (;;) {
+    const start = yield* findTag(page, from, titleStart);
+    if (start < 0) break;
+    // "[^>]*>" can only end at the first ">"; a later "<title" finds no earlier one, so without
+    // it, or without a closing tag after it, no match follows.
+    const tagEnd = page.indexOf('>', start + 6);
+    if (tagEnd < 0) break;
+    const end = yield* findTag(page, tagEnd + 1, titleEnd);
+    if (end < 0) break;
+    from = end + 8;
+    matches.push([page.slice(start, from), page.slice(tagEnd + 1, end)]);
+    yield;
+  }
+  return matches;
+}
+
 /** The app name from a title match: its content with character references decoded and white space collapsed. */
 export function titleTagParser(match: RegExpMatchArray | readonly string[]): string {
+  return runToEnd(titleTagParserSteps(match));
+}
+
+function* titleTagParserSteps(match: RegExpMatchArray | readonly string[], pieceLength?: number): Steps<string> {
   const content = match[1] ?? '';
   if (content === '') return '';
   // A title element's content is raw text with character references: parse it in that context.
   const context = defaultTreeAdapter.createElement('title', html.NS.HTML, []);
-  const fragment = parseFragment(context, content, {});
+  const fragment = yield* parseFragmentSteps(context, content, pieceLength);
   let text = '';
   for (const node of fragment.childNodes) {
     if (defaultTreeAdapter.isTextNode(node)) text += node.value;
@@ -79,9 +119,14 @@ export function titleTagParser(match: RegExpMatchArray | readonly string[]): str
 }
 
 export function basicInfoJob(input: BasicInfoJobInput): BasicInfoJson {
-  const matches = Array.from(input.page.matchAll(titlePattern));
+  return runToEnd(basicInfoSteps(input));
+}
+
+/** The basic information job as steps; the title is parsed in pieces when given their length. */
+export function* basicInfoSteps(input: BasicInfoJobInput, pieceLength?: number): Steps<BasicInfoJson> {
+  const matches = yield* titleMatchSteps(input.page);
   log('title matches', matches.map((m) => m[0]));
-  const appName = matches.length > 0 ? titleTagParser(matches[0]) : '';
+  const appName = matches.length > 0 ? yield* titleTagParserSteps(matches[0], pieceLength) : '';
   return new BasicInfoModel({
     app_name: appName,
     brand_slogan: brandSlogan,
@@ -114,7 +159,13 @@ export function drawerJob(placeholder: string): DrawerMenuJson {
 }
 
 export function footerLinksJob(args: string[]): PlainLink[] {
-  return FooterLinkExtractor.extract(args).map((link) => ({ label: link.label, url: link.url }));
+  return runToEnd(footerLinksSteps(args));
+}
+
+/** The footer links job as steps; the page is parsed in pieces when given their length. */
+export function* footerLinksSteps(args: string[], pieceLength?: number): Steps<PlainLink[]> {
+  const links = yield* FooterLinkExtractor.extractSteps(args, pieceLength);
+  return links.map((link) => ({ label: link.label, url: link.url }));
 }
 
 function removeSchemes(address: string): string {

@@ -1,9 +1,10 @@
 // Reads the site-wide navigation links of a home page: footers, headers and elements named like
 // page bottoms first, the last children of the body when the page has none of these.
-import { parse, type DefaultTreeAdapterTypes } from 'parse5';
+import type { DefaultTreeAdapterTypes } from 'parse5';
 import { URL } from 'whatwg-url-minimum';
 
 import { unicodeTrim } from './unicode_text';
+import { parseSteps, runToEnd, type Steps } from './work_slices';
 import { LinkParam } from '../params/link_param';
 
 type Element = DefaultTreeAdapterTypes.Element;
@@ -16,6 +17,9 @@ const whitespaceRun = /\s+/g;
 // Every match of the name pattern contains one of these words, and they survive the clean-up of
 // the class names: a class value without any of them cannot pass.
 const containerWord = /footer|colophon|bottom|site/i;
+// Elements walked, and anchors read, between two chances to pause.
+const walkStride = 512;
+const anchorStride = 16;
 
 /** The anchors below one container: a slice of the page's anchors in document order. */
 interface AnchorRange {
@@ -44,20 +48,27 @@ function getAttribute(element: Element, name: string): string | undefined {
 }
 
 /** The class names joined by single spaces: split at spaces, trimmed, empty pieces and repeats dropped. */
-function joinedClassNames(value: string): string {
-  const names: string[] = [];
-  for (const piece of value.split(' ')) {
-    const name = unicodeTrim(piece);
-    if (name !== '' && !names.includes(name)) names.push(name);
+function* joinedClassNames(value: string): Steps<string> {
+  const names = new Set<string>();
+  const pieces = value.split(' ');
+  for (let i = 0; i < pieces.length; i++) {
+    const name = unicodeTrim(pieces[i]);
+    if (name !== '') names.add(name);
+    if ((i + 1) % 4096 === 0) yield;
   }
-  return names.join(' ');
+  return [...names].join(' ');
 }
 
-function passesNameTest(id: string | undefined, classValue: string | undefined): boolean {
+function* passesNameTest(id: string | undefined, classValue: string | undefined): Steps<boolean> {
   if (id !== undefined && id !== '' && containerName.test(id)) return true;
   if (classValue === undefined || !containerWord.test(classValue)) return false;
-  const classes = joinedClassNames(classValue);
+  const classes = yield* joinedClassNames(classValue);
   return classes !== '' && containerName.test(classes);
+}
+
+/** Whether passesNameTest can be true: most elements are settled without starting its steps. */
+function mayPassNameTest(id: string | undefined, classValue: string | undefined): boolean {
+  return (id !== undefined && id !== '') || (classValue !== undefined && containerWord.test(classValue));
 }
 
 function textContent(element: Element): string {
@@ -89,15 +100,17 @@ function firstDescendant(element: Element, tagName: string): Element | undefined
   return undefined;
 }
 
-function descendantAnchors(element: Element, into: Element[]): void {
+function* descendantAnchors(element: Element, into: Element[]): Steps<void> {
   const stack: Node[] = [];
   for (let i = element.childNodes.length - 1; i >= 0; i--) stack.push(element.childNodes[i]);
+  let walked = 0;
   while (stack.length > 0) {
     const node = stack.pop()!;
     if (!isElement(node)) continue;
     if (node.tagName === 'a') into.push(node);
     const children = node.childNodes;
     for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]);
+    if (++walked % walkStride === 0) yield;
   }
 }
 
@@ -120,7 +133,7 @@ interface Containers {
  * One pass over the tree: every anchor in document order, and the containers in the order
  * footers, headers, role="contentinfo", then elements whose id or class names look like a bottom.
  */
-function collectContainers(document: DefaultTreeAdapterTypes.Document): Containers {
+function* collectContainers(document: DefaultTreeAdapterTypes.Document): Steps<Containers> {
   const anchors: Element[] = [];
   const footers: AnchorRange[] = [];
   const headers: AnchorRange[] = [];
@@ -128,6 +141,7 @@ function collectContainers(document: DefaultTreeAdapterTypes.Document): Containe
   const named: AnchorRange[] = [];
 
   const stack: Frame[] = [{ node: document, index: 0 }];
+  let walked = 0;
   while (stack.length > 0) {
     const frame = stack[stack.length - 1];
     const children = frame.node.childNodes;
@@ -138,6 +152,7 @@ function collectContainers(document: DefaultTreeAdapterTypes.Document): Containe
     }
     const child = children[frame.index++];
     if (!isElement(child)) continue;
+    if (++walked % walkStride === 0) yield;
 
     const tagName = child.tagName;
     if (tagName === 'a') anchors.push(child);
@@ -157,7 +172,7 @@ function collectContainers(document: DefaultTreeAdapterTypes.Document): Containe
       else if (name === 'class') classValue ??= attr.value;
     }
     const isContentInfo = role === 'contentinfo';
-    const isNamed = passesNameTest(id, classValue);
+    const isNamed = mayPassNameTest(id, classValue) && (yield* passesNameTest(id, classValue));
     let range: AnchorRange | undefined;
     if (isFooter || isHeader || isContentInfo || isNamed) {
       range = { start: anchors.length, end: anchors.length };
@@ -171,23 +186,66 @@ function collectContainers(document: DefaultTreeAdapterTypes.Document): Containe
   return { anchors, ranges: [...footers, ...headers, ...contentInfo, ...named] };
 }
 
+/**
+ * The anchors of each range that no earlier range holds, in document order, so that every anchor
+ * is handed out once however deeply the containers nest.
+ */
+function* unreadAnchors(anchors: readonly Element[], ranges: readonly AnchorRange[]): Steps<Element[][]> {
+  // next[i]: the lowest index from i on of an anchor not handed out yet (halved paths keep the
+  // look-ups short).
+  const next = new Int32Array(anchors.length + 1);
+  for (let i = 0; i <= anchors.length; i++) next[i] = i;
+  const find = (from: number): number => {
+    let i = from;
+    while (next[i] !== i) {
+      next[i] = next[next[i]];
+      i = next[i];
+    }
+    return i;
+  };
+  const groups: Element[][] = [];
+  let work = 0;
+  for (const range of ranges) {
+    const group: Element[] = [];
+    for (let i = find(range.start); i < range.end; i = find(i + 1)) {
+      group.push(anchors[i]);
+      next[i] = i + 1;
+    }
+    groups.push(group);
+    work += group.length + 1;
+    if (work >= walkStride) {
+      work = 0;
+      yield;
+    }
+  }
+  return groups;
+}
+
 export class FooterLinkExtractor {
   /** `args[0]` is the page's HTML; `args[1]`, when given, the base address for relative links. */
   static extract(args: readonly string[]): LinkParam[] {
+    return runToEnd(FooterLinkExtractor.extractSteps(args));
+  }
+
+  /**
+   * `extract` as steps: it may pause between pieces of the tree and of the anchors, and between
+   * pieces of the page when given their length.
+   */
+  static *extractSteps(args: readonly string[], pieceLength?: number): Steps<LinkParam[]> {
     const page = typeof args[0] === 'string' ? args[0] : String(args[0] ?? '');
     const base = args.length > 1 ? args[1] : undefined;
-    const document = parse(page);
+    const document = yield* parseSteps(page, pieceLength);
 
-    const { anchors, ranges } = collectContainers(document);
-    const groups: Element[][] = [];
+    const { anchors, ranges } = yield* collectContainers(document);
+    let groups: Element[][] = [];
     if (ranges.length > 0) {
-      for (const range of ranges) groups.push(anchors.slice(range.start, range.end));
+      groups = yield* unreadAnchors(anchors, ranges);
     } else {
       const body = documentBody(document);
       const children = (body?.childNodes ?? []).filter(isElement);
       for (const child of children.length <= 2 ? children : children.slice(-3)) {
         const found: Element[] = [];
-        descendantAnchors(child, found);
+        yield* descendantAnchors(child, found);
         groups.push(found);
       }
     }
@@ -196,8 +254,10 @@ export class FooterLinkExtractor {
     const seen = new Set<string>();
     // An anchor inside nested containers comes again with the same address: read it once.
     const visited = new Set<Element>();
+    let read = 0;
     for (const group of groups) {
       for (const anchor of group) {
+        if (++read % anchorStride === 0) yield;
         if (visited.has(anchor)) continue;
         visited.add(anchor);
         const reference = unicodeTrim(getAttribute(anchor, 'href') ?? '');

@@ -1,0 +1,73 @@
+// The configuration pipeline under a real Hermes VM (hermes-engine-cli 0.12 from npm: older than
+// the Hermes the app ships and without Intl, so its timings are an order of magnitude only).
+//
+//   npm run bench:hermes                 per set: median per page, the largest page, the ratio
+//                                        to parse5's parse, the longest JavaScript-thread stretch
+//   BENCH_ROUNDS=5 npm run bench:hermes
+//   node bench/hermes.mjs --documents pages.json
+//                                        one generation per page ([{ name, html }] in the file);
+//                                        prints [{ name, json, links | error }] as JSON
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { listPages, pagesDir, root, runUnderHermes } from './pipeline_bundle.mjs';
+
+const driver = readFileSync(path.join(root, 'bench', 'hermes_driver.js'), 'utf8');
+const site = 'https://example.ir';
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function documents(file) {
+  const pages = JSON.parse(readFileSync(file, 'utf8'));
+  const result = await runUnderHermes(pages, driver, { config: { mode: 'documents', site } });
+  if (result.error) throw new Error(result.error);
+  process.stdout.write(`${JSON.stringify(result.documents)}\n`);
+}
+
+async function bench() {
+  const pages = listPages();
+  if (pages.length === 0) {
+    console.log(`No real pages at ${pagesDir}: nothing to measure.`);
+    return;
+  }
+  const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS) || 3);
+  const result = await runUnderHermes(pages, driver, {
+    config: { mode: 'bench', site, rounds },
+    timeoutMs: 3_600_000,
+  });
+  if (result.error) throw new Error(result.error);
+  const ms = (v) => `${v.toFixed(0)} ms`;
+  console.log(`Hermes (hermes-engine-cli 0.12), ${pages.length} pages, ${rounds} rounds; Date.now() resolution 1 ms`);
+  let worstStretch = { stretch: -1 };
+  for (const set of ['fa', 'mixed']) {
+    const entries = result.pages
+      .filter((p) => p.name.startsWith(`${set}/`))
+      .map((p) => ({ ...p, parse: median(p.parse), generate: median(p.generate) }));
+    if (entries.length === 0) continue;
+    const largest = entries.reduce((a, b) => (b.length > a.length ? b : a));
+    const parseTotal = entries.reduce((sum, p) => sum + p.parse, 0);
+    const generateTotal = entries.reduce((sum, p) => sum + p.generate, 0);
+    const longest = entries.reduce((a, b) => (b.stretch > a.stretch ? b : a));
+    if (longest.stretch > worstStretch.stretch) worstStretch = longest;
+    console.log(`\n${set}: ${entries.length} pages`);
+    console.log(`  median per page: generation ${ms(median(entries.map((p) => p.generate)))}, parse ${ms(median(entries.map((p) => p.parse)))}`);
+    console.log(
+      `  largest page: ${largest.name} (${(largest.length / 1024).toFixed(0)} KB): generation ${ms(largest.generate)}, parse ${ms(largest.parse)}`,
+    );
+    console.log(
+      `  all pages: generation ${ms(generateTotal)}, parse ${ms(parseTotal)}, ratio ${(generateTotal / parseTotal).toFixed(3)} (target <= 1.15)`,
+    );
+    console.log(`  longest JavaScript-thread stretch during a generation: ${ms(longest.stretch)} (${longest.name}; target <= 16)`);
+  }
+  console.log(`\nlongest stretch over all pages: ${ms(worstStretch.stretch)} (${worstStretch.name})`);
+}
+
+const args = process.argv.slice(2);
+(args[0] === '--documents' ? documents(args[1]) : bench()).catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,93 @@
+// Generation stays linear in the page's size on hostile pages, and a page that still takes too
+// long ends as a failure with its own text instead of a splash that never moves.
+import { performance } from 'node:perf_hooks';
+
+import { html, MemoryStore, startServer, type TestServer } from './support';
+import { CustomerConstants } from '../../../src/core/constants/customer_constants';
+import { NetworkChecker } from '../../../src/core/rest/network_checker';
+import { RestApi } from '../../../src/core/rest/rest_api';
+import { DataFailed } from '../../../src/core/resource/data_state';
+import { DemoConfigGenerator } from '../../../src/core/utils/demo_config_generator';
+import { SharedPreferencesManager } from '../../../src/core/utils/shared_preferences_manager';
+import { ValueHolder } from '../../../src/core/utils/value_holder';
+import { overdueMessage } from '../../../src/core/utils/work_slices';
+import { ScrapingBlogPage } from '../../../src/core/web_scraping/scraping_blog_page';
+import { di } from './fake_di';
+import { BasicInfoProviderImpl } from '../../../src/features/home/data/data_sources/remote/basic_info_provider';
+import { BasicInfoRepositoryImpl } from '../../../src/features/home/data/repositories/basic_info_repository_impl';
+
+jest.mock('../../../src/core/platform/connectivity', () => jest.requireActual('./fake_connectivity'));
+jest.mock('../../../src/di', () => jest.requireActual('./fake_di'));
+
+function holder(store = new MemoryStore()): ValueHolder {
+  const value = new ValueHolder(new SharedPreferencesManager(store), true);
+  value.websiteUrl = 'https://site.ir';
+  return value;
+}
+
+async function generationTime(page: string): Promise<number> {
+  const generator = new DemoConfigGenerator(holder());
+  let best = Infinity;
+  for (let round = 0; round < 3; round++) {
+    const start = performance.now();
+    await generator.generate(page);
+    best = Math.min(best, performance.now() - start);
+  }
+  return best;
+}
+
+describe('generation on hostile pages', () => {
+  // Each page is built for n and for 2n: linear work about doubles, the quadratic forms these
+  // pages used to meet grow four times or more.
+  it.each<[string, (n: number) => string, number]>([
+    ['one class attribute of distinct names', (n) => `<div class="${Array.from({ length: n }, (_, i) => `c${i}`).join(' ')} footer"></div>`, 60_000],
+    ['"<title" without ">"', (n) => '<title'.repeat(n), 40_000],
+    ['"<title>" without its end tag', (n) => '<title>'.repeat(n), 40_000],
+    ['nested footers around their links', (n) => '<footer>'.repeat(n) + Array.from({ length: n }, (_, i) => `<a href="/p${i}">l</a>`).join(''), 8_000],
+  ])('%s: twice the page takes well under four times as long', async (_name, build, n) => {
+    await generationTime(build(n / 4)); // warm-up
+    const single = await generationTime(build(n));
+    const double = await generationTime(build(2 * n));
+    expect(double / single).toBeLessThan(3);
+  });
+});
+
+describe('the generation time limit', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer({
+      '/': html('<html><head><title>سایت</title></head><body><footer><a href="/a">الف</a></footer></body></html>'),
+    });
+  });
+  afterAll(() => server.close());
+
+  it('turns an overdue generation into the failure text the splash shows, nothing cached', async () => {
+    di.reset();
+    CustomerConstants._resetForTests();
+    const store = new MemoryStore();
+    const value = holder(store);
+    value.websiteUrl = server.origin;
+    di.registerSingleton(ValueHolder, value);
+    const provider = new BasicInfoProviderImpl(
+      new RestApi(new NetworkChecker(), { connectTimeout: 300, sendTimeout: 300, receiveTimeout: 600 }),
+      new DemoConfigGenerator(value, { timeLimitMs: -1 }),
+      value,
+    );
+    const result = await new BasicInfoRepositoryImpl(provider, value, new ScrapingBlogPage()).fetchConfigApp();
+    expect(result).toEqual(new DataFailed(overdueMessage));
+    expect(store.entries.has('configAppKey')).toBe(false);
+  });
+
+  it('answers by its timer when a step never finishes', async () => {
+    jest.useFakeTimers();
+    try {
+      const generator = new DemoConfigGenerator(holder(), { timeLimitMs: 1000 });
+      jest.spyOn(generator, '_getBasicInfo').mockReturnValue(new Promise(() => undefined));
+      const result = generator.generate('<title>x</title>');
+      jest.advanceTimersByTime(1000);
+      await expect(result).rejects.toThrow(overdueMessage);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
