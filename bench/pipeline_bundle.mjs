@@ -48,28 +48,9 @@ import { parse } from 'parse5';
 globalThis.__pipeline = { DemoConfigGenerator, footerLinksJob, parse };
 `;
 
-// The app's Hermes has TextEncoder (the URL needs it) and Expo supplies TextDecoder; 0.12 has
-// neither, so the bench brings Expo's decoder and a UTF-8 encoder before the URL loads.
-const hermesPrelude = `
-import { TextDecoder } from 'expo/src/winter/TextDecoder';
-globalThis.TextDecoder = TextDecoder;
-globalThis.TextEncoder = function TextEncoder() {};
-globalThis.TextEncoder.prototype.encode = function (text) {
-  const bytes = [];
-  for (const char of String(text)) {
-    let c = char.codePointAt(0);
-    if (c >= 0xd800 && c <= 0xdfff) c = 0xfffd;
-    if (c < 0x80) bytes.push(c);
-    else if (c < 0x800) bytes.push(0xc0 | (c >> 6), 0x80 | (c & 63));
-    else if (c < 0x10000) bytes.push(0xe0 | (c >> 12), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
-    else bytes.push(0xf0 | (c >> 18), 0x80 | ((c >> 12) & 63), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
-  }
-  return new Uint8Array(bytes);
-};
-const { URL, URLSearchParams } = require('whatwg-url-minimum');
-globalThis.URL = URL;
-globalThis.URLSearchParams = URLSearchParams;
-`;
+// Hermes 0.12 lacks what the app's Hermes and Expo supply (TextEncoder, TextDecoder, URL): a
+// module of its own, imported first, so that it runs before any module that needs them.
+const hermesPrelude = `import './bench/hermes_prelude.mjs';\n`;
 
 /** The pipeline as one classic script that sets `globalThis.__pipeline`. */
 export async function bundlePipeline({ hermes, extra = '' }) {
@@ -98,7 +79,8 @@ export async function bundlePipeline({ hermes, extra = '' }) {
 
 /**
  * Hermes 0.12 parses classes as errors and gives `let` and `const` the scope of `var` (so a
- * name declared in two blocks of one function is one variable): Babel lowers both.
+ * name declared in two blocks of one function is one variable): Babel lowers both. It also lacks
+ * Unicode property escapes (`\p{L}`), which the app's own Hermes compiler accepts.
  */
 async function lowerForHermes(code) {
   const lowered = await transformAsync(code, {
@@ -106,7 +88,11 @@ async function lowerForHermes(code) {
     configFile: false,
     compact: true,
     sourceType: 'script',
-    plugins: ['@babel/plugin-transform-classes', '@babel/plugin-transform-block-scoping'],
+    plugins: [
+      '@babel/plugin-transform-classes',
+      '@babel/plugin-transform-block-scoping',
+      '@babel/plugin-transform-unicode-property-regex',
+    ],
   });
   return lowered.code;
 }
