@@ -20,7 +20,8 @@ export const hermesBinary = path.join(
   root,
   'node_modules',
   'hermes-engine-cli',
-  { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[process.platform] ?? 'linux64-bin',
+  { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[process.platform] ??
+    'linux64-bin',
   process.platform === 'win32' ? 'hermes.exe' : 'hermes',
 );
 
@@ -32,7 +33,11 @@ export function listPages() {
     if (!existsSync(folder)) continue;
     for (const name of readdirSync(folder).sort()) {
       if (name.endsWith('.html')) {
-        pages.push({ set, name: `${set}/${name}`, html: readFileSync(path.join(folder, name), 'utf8') });
+        pages.push({
+          set,
+          name: `${set}/${name}`,
+          html: readFileSync(path.join(folder, name), 'utf8'),
+        });
       }
     }
   }
@@ -101,7 +106,11 @@ async function lowerForHermes(code) {
  * Runs `driver` (a script that reads `globalThis.__pipeline`, `__pages` and `__config` and ends
  * by printing one JSON line) after the bundle under Hermes; returns the parsed line.
  */
-export async function runUnderHermes(pages, driver, { config = {}, timeoutMs = 600_000, extra } = {}) {
+export async function runUnderHermes(
+  pages,
+  driver,
+  { config = {}, timeoutMs = 600_000, extra } = {},
+) {
   mkdirSync(cacheDir, { recursive: true });
   const file = path.join(cacheDir, 'pipeline.hermes.js');
   const bundle = await bundlePipeline({ hermes: true, extra });
