@@ -1,9 +1,9 @@
 import { registerRootComponent } from 'expo';
-import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import React, { useEffect, useState } from 'react';
 
-import { fontAssets } from './config/app_theme';
+import { loadAppAssets } from './config/app_assets';
+import { warmUpBackgroundJobs } from './core/platform/background_jobs_warmup';
 import { log } from './core/utils/log';
 import { ValueHolder } from './core/utils/value_holder';
 import { di, setupDI } from './di';
@@ -32,8 +32,9 @@ function Startup({ cached, fontsLoaded }: { cached: CachedRead; fontsLoaded: Pro
 export function main(): void {
   SplashScreen.preventAutoHideAsync().catch((error: unknown) => log('splash not held', error));
   // A font that fails to load leaves the platform font in its place; the app still starts.
-  const fontsLoaded = Font.loadAsync(fontAssets).catch((error: unknown) => log('fonts not loaded', error));
+  const fontsLoaded = loadAppAssets().catch((error: unknown) => log('fonts not loaded', error));
   setupDI();
+  warmUpBackgroundJobs();
   // The native side asks for the root as soon as the bundle has run, so the component is
   // registered at once and waits for the cached configuration itself.
   const cached = di.get(ValueHolder).getConfigApp();
