@@ -1,0 +1,162 @@
+// The generation's jobs in headless Chromium: the same worker bundle run in the page's thread
+// against a real Web Worker, over the real home pages, in one run. It reports the time per
+// generation both ways, the worker's cold start, and the longest main-thread task during the
+// worker runs (target: none over 50 ms).
+//
+//   npm run bench:worker            BENCH_ROUNDS=9 npm run bench:worker
+//   BENCH_REUSE=1 npm run bench:worker      (reuse the web export of the last run)
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { launchBrowser, serveDir } from '../e2e/harness.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const pagesDir = path.resolve(root, '..', 'shared', 'real-pages');
+const outDir = path.join(root, 'node_modules', '.cache', 'rivela-worker-bench');
+const rounds = Math.max(3, Number(process.env.BENCH_ROUNDS) || 5);
+
+function listPages() {
+  const pages = [];
+  for (const dir of ['fa', 'mixed']) {
+    const folder = path.join(pagesDir, dir);
+    if (!existsSync(folder)) continue;
+    for (const name of readdirSync(folder).sort()) {
+      if (name.endsWith('.html')) pages.push(readFileSync(path.join(folder, name), 'utf8'));
+    }
+  }
+  return pages;
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function main() {
+  const pages = listPages();
+  if (pages.length === 0) {
+    console.log(`No real pages at ${pagesDir}: nothing to measure.`);
+    return;
+  }
+  if (process.env.BENCH_REUSE !== '1' || !existsSync(outDir)) {
+    console.log('Building the web export…');
+    const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    });
+    if (r.status !== 0) throw new Error('expo export failed');
+  }
+  const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  const workerFile = readdirSync(jsDir).find((f) => f.startsWith('job_worker') && f.endsWith('.js'));
+  if (!workerFile) throw new Error('The web export has no job worker bundle');
+
+  const server = await serveDir(outDir);
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.route(`${server.url}/bench`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><body></body></html>' }),
+    );
+    await page.goto(`${server.url}/bench`);
+    const result = await page.evaluate(
+      async ({ workerUrl, pages, rounds }) => {
+        const site = 'https://example.com';
+        const steps = (html) => [
+          ['basicInfo', { page: html, primaryColor: null }],
+          ['appBar', { app_name: 'x', brand_slogan: 's', primary_color: '#FFFFFF' }],
+          ['drawer', 'drawer'],
+          ['navBarPages', [html, site]],
+        ];
+
+        // In the page: the same bundle, with its entry answering calls instead of messages.
+        let inPageReply;
+        window.postMessage = (reply) => inPageReply(reply);
+        const source = await (await fetch(workerUrl)).text();
+        new Function('window', source)(undefined);
+        const inPageHandler = window.onmessage;
+        window.onmessage = null;
+        const askInPage = (request) =>
+          new Promise((resolve) => {
+            inPageReply = resolve;
+            inPageHandler({ data: request });
+          });
+
+        // The worker: cold start to the first answer, then the same jobs.
+        const coldStart = performance.now();
+        const worker = new Worker(workerUrl);
+        const waiting = new Map();
+        worker.onmessage = (event) => {
+          waiting.get(event.data.id)(event.data);
+          waiting.delete(event.data.id);
+        };
+        let nextId = 1;
+        const askWorker = (request) =>
+          new Promise((resolve) => {
+            waiting.set(request.id, resolve);
+            worker.postMessage(request);
+          });
+        await askWorker({ id: nextId++, job: 'drawer', input: 'drawer' });
+        const workerStartMs = performance.now() - coldStart;
+
+        const generateAll = async (ask) => {
+          const start = performance.now();
+          for (const html of pages) {
+            for (const [job, input] of steps(html)) {
+              const reply = await ask({ id: nextId++, job, input });
+              if (!reply.ok) throw new Error(reply.error);
+            }
+          }
+          return performance.now() - start;
+        };
+
+        let longest = 0;
+        let over50 = 0;
+        let observing = false;
+        new PerformanceObserver((list) => {
+          if (!observing) return;
+          for (const entry of list.getEntries()) {
+            longest = Math.max(longest, entry.duration);
+            if (entry.duration > 50) over50++;
+          }
+        }).observe({ type: 'longtask' });
+
+        const inPage = [];
+        const inWorker = [];
+        await generateAll(askInPage);
+        await generateAll(askWorker);
+        for (let i = 0; i < rounds; i++) {
+          inPage.push(await generateAll(askInPage));
+          observing = true;
+          inWorker.push(await generateAll(askWorker));
+          // Long-task entries arrive after the task; let them in before the next in-page run.
+          await new Promise((resolve) => setTimeout(resolve, 50));
+          observing = false;
+        }
+        worker.terminate();
+        return { inPage, inWorker, workerStartMs, longest, over50 };
+      },
+      { workerUrl: `${server.url}/_expo/static/js/web/${workerFile}`, pages, rounds },
+    );
+    const perPage = (ms) => `${((ms / pages.length) * 1).toFixed(2)} ms`;
+    const inPage = median(result.inPage);
+    const inWorker = median(result.inWorker);
+    console.log(`${pages.length} real pages, ${rounds} rounds (medians), four jobs per generation`);
+    console.log(`in the page:   ${inPage.toFixed(0)} ms in all, ${perPage(inPage)} per generation`);
+    console.log(`in the worker: ${inWorker.toFixed(0)} ms in all, ${perPage(inWorker)} per generation`);
+    console.log(`worker / page: ${(inWorker / inPage).toFixed(2)} x (target <= 1.00 x)`);
+    console.log(`worker cold start to first answer: ${result.workerStartMs.toFixed(0)} ms (once per run, while idle)`);
+    console.log(
+      `main-thread tasks over 50 ms during the worker runs: ${result.over50} (longest ${result.longest.toFixed(0)} ms; target 0)`,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+await main();
