@@ -114,16 +114,11 @@ async function main() {
           return performance.now() - start;
         };
 
-        let longest = 0;
-        let over50 = 0;
-        let observing = false;
-        new PerformanceObserver((list) => {
-          if (!observing) return;
-          for (const entry of list.getEntries()) {
-            longest = Math.max(longest, entry.duration);
-            if (entry.duration > 50) over50++;
-          }
-        }).observe({ type: 'longtask' });
+        // Long tasks that start inside a worker run; the in-page runs are one long task each.
+        const windows = [];
+        const longTasks = [];
+        new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({ type: 'longtask' });
+        const macrotask = () => new Promise((resolve) => setTimeout(resolve, 50));
 
         const inPage = [];
         const inWorker = [];
@@ -131,12 +126,15 @@ async function main() {
         await generateAll(askWorker);
         for (let i = 0; i < rounds; i++) {
           inPage.push(await generateAll(askInPage));
-          observing = true;
+          await macrotask();
+          const from = performance.now();
           inWorker.push(await generateAll(askWorker));
-          // Long-task entries arrive after the task; let them in before the next in-page run.
-          await new Promise((resolve) => setTimeout(resolve, 50));
-          observing = false;
+          windows.push([from, performance.now()]);
+          await macrotask();
         }
+        const during = longTasks.filter((t) => windows.some(([a, b]) => t.startTime >= a && t.startTime < b));
+        const longest = Math.max(0, ...during.map((t) => t.duration));
+        const over50 = during.filter((t) => t.duration > 50).length;
         worker.terminate();
         return { inPage, inWorker, workerStartMs, longest, over50 };
       },
