@@ -10,14 +10,19 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// Reanimated's layout-animation presets leave the bundle (about 130 KB): its index re-exports
-// them with `export *`, which tree shaking keeps. See metro/no_layout_presets.js.
+// Reanimated's layout-animation presets, and their keyframes on the web, leave the bundles: its
+// index re-exports them with `export *`, which tree shaking keeps. See the files in metro/.
 const layoutIndex = path.join('react-native-reanimated', 'lib', 'module', 'layoutReanimation', 'index.js');
 const noLayoutPresets = path.join(__dirname, 'metro', 'no_layout_presets.js');
+const webLayoutConfig = path.join('react-native-reanimated', 'lib', 'module', 'layoutReanimation', 'web', 'config.js');
+const noWebKeyframes = path.join(__dirname, 'metro', 'no_web_layout_keyframes.js');
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './defaultAnimations/index.js' && context.originModulePath.endsWith(layoutIndex)) {
     return { type: 'sourceFile', filePath: noLayoutPresets };
+  }
+  if (moduleName.startsWith('./animation/') && context.originModulePath.endsWith(webLayoutConfig)) {
+    return { type: 'sourceFile', filePath: noWebKeyframes };
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -103,9 +103,13 @@ async function main() {
         await askWorker({ id: nextId++, job: 'drawer', input: 'drawer' });
         const workerStartMs = performance.now() - coldStart;
 
+        // Each run gets texts it has not seen, as a fresh download would be: the engine caches
+        // regular-expression results per string, which would flatter repeated in-page runs.
+        const freshCopies = () => pages.map((html) => (html + ' ').slice(0, -1));
         const generateAll = async (ask) => {
+          const texts = freshCopies();
           const start = performance.now();
-          for (const html of pages) {
+          for (const html of texts) {
             for (const [job, input] of steps(html)) {
               const reply = await ask({ id: nextId++, job, input });
               if (!reply.ok) throw new Error(reply.error);

@@ -12,6 +12,7 @@ type LazyModule = typeof import('../../../src/core/widgets/lazy_color_picker_dia
 
 const dialogPath = '../../../src/core/widgets/color_picker_dialog';
 // The web variant; Jest resolves the phone's by default.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { ColorPickerDialog, pickerNotLoadedText }: LazyModule = require('../../../src/core/widgets/lazy_color_picker_dialog.tsx');
 
 function setUp() {
