@@ -37,14 +37,19 @@ async function confirmSite(page) {
 
 test('one worker, started before the confirm, runs the generation; the parser is in its bundle only', async () => {
   const { page, context, consoleErrors } = await openApp(browser, { sites });
-  const workers = [];
-  page.on('worker', (worker) => workers.push(worker.url()));
+  const jobWorkers = () => page.workers().map((w) => w.url()).filter((url) => url.includes('job_worker'));
   await page.getByTestId('website-url-field').waitFor();
-  // Started while the user is still on the entry screen.
-  await page.waitForEvent('worker', { predicate: (w) => w.url().includes('job_worker'), timeout: 10_000 });
+  // Started while the user is still on the entry screen (it may have started before this test listens).
+  const deadline = Date.now() + 10_000;
+  while (jobWorkers().length === 0 && Date.now() < deadline) await page.waitForTimeout(50);
+  assert.equal(jobWorkers().length, 1, 'the worker starts on the entry screen');
+  const startedLater = [];
+  page.on('worker', (worker) => startedLater.push(worker.url()));
   await confirmSite(page);
   await page.getByTestId('splash-app-name').getByText(TITLE).waitFor();
-  assert.equal(workers.length, 1, `one worker for the run: ${workers.join(', ')}`);
+  assert.deepEqual(startedLater, [], 'the generation uses the worker already running');
+  const workers = jobWorkers();
+  assert.equal(workers.length, 1);
 
   // Every script the page has loaded so far (the entry bundle and the chunks fetched ahead).
   const pageScripts = await page.evaluate(() =>
