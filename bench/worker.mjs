@@ -1,7 +1,8 @@
 // The generation's jobs in headless Chromium: the same worker bundle run in the page's thread
 // against a real Web Worker, over the real home pages, in one run. It reports the time per
 // generation both ways, the worker's cold start, and the longest main-thread task during the
-// worker runs (target: none over 50 ms).
+// worker runs (target: none over 50 ms). A second part measures what a user meets: the first
+// generation of a run, in a fresh page, in the page against the worker that start-up warmed.
 //
 //   npm run bench:worker            BENCH_ROUNDS=9 npm run bench:worker
 //   BENCH_REUSE=1 npm run bench:worker      (reuse the web export of the last run)
@@ -27,6 +28,14 @@ function listPages() {
     }
   }
   return pages;
+}
+
+/** The warm-up page of the app's job facility, read from its source. */
+function appWarmUpPage() {
+  const source = readFileSync(path.join(root, 'src', 'core', 'platform', 'background_jobs.web.ts'), 'utf8');
+  const expr = source.match(/export const warmUpPage =\s*([\s\S]*?);\n/)?.[1];
+  if (!expr) throw new Error('No warm-up page in background_jobs.web.ts');
+  return new Function(`return ${expr}`)();
 }
 
 const median = (values) => {
@@ -155,6 +164,70 @@ async function main() {
     console.log(
       `main-thread tasks over 50 ms during the worker runs: ${result.over50} (longest ${result.longest.toFixed(0)} ms; target 0)`,
     );
+
+    // First generation of a run, each trial in a fresh page: in the page, cold; in the worker,
+    // after the warm-up job that start-up sends while the entry screen shows.
+    const warmUp = appWarmUpPage();
+    const sample = pages.filter((html) => html.length > 50_000).slice(0, 7);
+    const cold = { inPage: [], inWorker: [], unwarmed: [] };
+    for (const html of sample) {
+      for (const where of ['inPage', 'inWorker', 'unwarmed']) {
+        const trial = await context.newPage();
+        await trial.goto(`${server.url}/bench`);
+        cold[where].push(
+          await trial.evaluate(
+            async ({ workerUrl, html, where, warmUp }) => {
+              const steps = [
+                ['basicInfo', { page: html, primaryColor: null }],
+                ['appBar', { app_name: 'x', brand_slogan: 's', primary_color: '#FFFFFF' }],
+                ['drawer', 'drawer'],
+                ['navBarPages', [html, 'https://example.com']],
+              ];
+              let ask;
+              if (where === 'inPage') {
+                let reply;
+                window.postMessage = (r) => reply(r);
+                new Function('window', await (await fetch(workerUrl)).text())(undefined);
+                const handler = window.onmessage;
+                ask = (request) =>
+                  new Promise((resolve) => {
+                    reply = resolve;
+                    handler({ data: request });
+                  });
+              } else {
+                const worker = new Worker(workerUrl);
+                const waiting = new Map();
+                worker.onmessage = (event) => waiting.get(event.data.id)(event.data);
+                ask = (request) =>
+                  new Promise((resolve) => {
+                    waiting.set(request.id, resolve);
+                    worker.postMessage(request);
+                  });
+                if (where === 'inWorker') await ask({ id: 0, job: 'navBarPages', input: [warmUp, 'https://example.com'] });
+                else await ask({ id: 0, job: 'drawer', input: 'drawer' });
+              }
+              const start = performance.now();
+              let id = 1;
+              for (const [job, input] of steps) {
+                const reply = await ask({ id: id++, job, input });
+                if (!reply.ok) throw new Error(reply.error);
+              }
+              return performance.now() - start;
+            },
+            { workerUrl: `${server.url}/_expo/static/js/web/${workerFile}`, html, where, warmUp },
+          ),
+        );
+        await trial.close();
+      }
+    }
+    const coldPage = median(cold.inPage);
+    const coldWorker = median(cold.inWorker);
+    console.log(`\nfirst generation of a run (${sample.length} pages over 50 KB, fresh page each, medians):`);
+    console.log(`in the page, cold: ${coldPage.toFixed(1)} ms; in the warmed worker: ${coldWorker.toFixed(1)} ms`);
+    console.log(`worker / page: ${(coldWorker / coldPage).toFixed(2)} x (target <= 1.00 x)`);
+    // The worker's script can come from the browser's code cache in later trials, the page's
+    // evaluated text cannot: this line compares the warm-up itself, worker against worker.
+    console.log(`started worker without the warm-up job: ${median(cold.unwarmed).toFixed(1)} ms`);
   } finally {
     await browser.close();
     await server.close();

@@ -101,9 +101,24 @@ export function runInBackground<N extends JobName>(job: N, input: JobInput<N>): 
   return client.run(job, input);
 }
 
-/** Starts the worker once the page is idle, so it is ready before the first download ends. */
+/**
+ * A small home page for the warm-up job: parsing it once compiles the parser's code in the
+ * worker, so the user's page does not pay for that.
+ */
+export const warmUpPage =
+  '<!doctype html><html><head><title>پیش‌نمایش</title></head><body><main><p>متن</p></main>' +
+  '<footer class="site-footer"><ul><li><a href="/about-us">درباره ما</a></li>' +
+  '<li><a href="/contact-us">تماس با ما</a></li><li><a href="/blog">وبلاگ &amp; اخبار</a></li></ul></footer>' +
+  '</body></html>';
+
+/**
+ * Starts the worker once the page is idle and runs one bottom-bar job on a small page there, so
+ * the worker is ready, its code compiled, before the first download ends.
+ */
 export function warmUpBackgroundJobs(): void {
   whenIdle(() => {
-    client.start();
+    client.run('navBarPages', [warmUpPage, 'https://example.com']).catch(() => {
+      // A worker that cannot start shows itself on the first real job.
+    });
   });
 }
