@@ -1,10 +1,10 @@
 import { registerRootComponent } from 'expo';
-import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import React, { useEffect, useState } from 'react';
 import { I18nManager } from 'react-native';
 
-import { fontAssets } from './config/app_theme';
+import { loadAppAssets } from './config/app_assets';
+import { warmUpBackgroundJobs } from './core/platform/background_jobs_warmup';
 import { log } from './core/utils/log';
 import { ValueHolder } from './core/utils/value_holder';
 import { di, setupDI } from './di';
@@ -46,8 +46,9 @@ export function main(): void {
   pinLayoutDirection();
   SplashScreen.preventAutoHideAsync().catch((error: unknown) => log('splash not held', error));
   // A font that fails to load leaves the platform font in its place; the app still starts.
-  const fontsLoaded = Font.loadAsync(fontAssets).catch((error: unknown) => log('fonts not loaded', error));
+  const fontsLoaded = loadAppAssets().catch((error: unknown) => log('fonts not loaded', error));
   setupDI();
+  warmUpBackgroundJobs();
   // The native side asks for the root as soon as the bundle has run, so the component is
   // registered at once and waits for the cached configuration itself.
   const cached = di.get(ValueHolder).getConfigApp();

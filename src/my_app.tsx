@@ -78,6 +78,12 @@ function HomeRoute({ route }: RouteProps<'HomePage'>) {
   return <HomePage configApp={configApp} />;
 }
 
+// Referenced from a function body, the splash page (with Reanimated behind its loader) loads
+// when it is first shown, not at start-up: requires are inlined.
+function SplashRoute() {
+  return <SplashPage />;
+}
+
 function Screens() {
   const initialRouteName = CustomerConstants.isDemo ? 'EnterUrlPage' : 'SplashPage';
   return (
@@ -87,7 +93,7 @@ function Screens() {
         screenOptions={{ headerShown: false, animation: 'default', contentStyle: styles.screen }}
       >
         <Stack.Screen name="EnterUrlPage" component={EnterUrlPage} />
-        <Stack.Screen name="SplashPage" component={SplashPage} />
+        <Stack.Screen name="SplashPage" component={SplashRoute} />
         <Stack.Screen name="HomePage" component={HomeRoute} />
       </Stack.Navigator>
     </NavigationContainer>

@@ -14,12 +14,6 @@ import { argbToCss, ColorTools } from '../core/utils/color_tools';
  */
 export const fonts = Object.freeze({ regular: 'Vazir', bold: 'Vazir-Bold' });
 
-/** Font files behind the families above, for the loader. */
-export const fontAssets = {
-  [fonts.regular]: require('vazir-font/dist/Vazir-Regular.ttf'),
-  [fonts.bold]: require('vazir-font/dist/Vazir-Bold.ttf'),
-};
-
 /** Style of a bold text in the app's font. */
 export const boldText = Object.freeze({ fontFamily: fonts.bold, fontWeight: 'normal' as const });
 

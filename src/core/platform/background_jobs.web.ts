@@ -1,60 +1,124 @@
-// Background jobs in the browser: each job runs in a Web Worker of its own and ends with its
-// result. Inside a worker (a nested job) it runs in place; where no worker can start, it runs
-// on the page after the current frame.
-import { type JobInput, type JobName, type JobOutput, runJobHere } from './job_table';
+// Background jobs in the browser: one Web Worker for the app's run takes every job as a message
+// with an id. Start-up warms it while the entry screen is shown, so it is ready before a download
+// ends. The job code (and the HTML parser) is only in the worker's bundle: this file imports types.
+import type { JobInput, JobName, JobOutput } from './job_table';
 import type { JobReply, JobRequest } from './job_worker';
+import { whenIdle } from './when_idle';
 
-function inWorker(): boolean {
-  return typeof window === 'undefined' && typeof self !== 'undefined';
+/** Shown when the worker cannot start or dies: generation cannot run without it. */
+export const workerFailedText = 'پردازش صفحه در پس‌زمینه ممکن نشد؛ دوباره تلاش کنید.';
+
+/** What the client needs of a worker. */
+export type JobWorker = Pick<Worker, 'postMessage' | 'terminate' | 'onmessage' | 'onerror' | 'onmessageerror'>;
+
+interface Pending {
+  resolve(output: unknown): void;
+  reject(error: Error): void;
 }
 
-function afterFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame === 'function') {
-      requestAnimationFrame(() => setTimeout(resolve, 0));
-    } else {
-      setTimeout(resolve, 0);
+/** Sends jobs to one worker and routes each reply to its job by id. */
+export class JobWorkerClient {
+  private worker: JobWorker | undefined;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+
+  /** `spawn` starts a worker, or throws (or returns undefined) where none can start. */
+  constructor(private readonly spawn: () => JobWorker | undefined) {}
+
+  /** The running worker, started on first need. */
+  start(): JobWorker | undefined {
+    if (this.worker) return this.worker;
+    let started: JobWorker | undefined;
+    try {
+      started = this.spawn();
+    } catch {
+      return undefined;
     }
-  });
-}
+    if (!started) return undefined;
+    const worker = started;
+    worker.onmessage = (event: MessageEvent<JobReply>) => {
+      const reply = event.data;
+      const job = this.pending.get(reply.id);
+      if (!job) return;
+      this.pending.delete(reply.id);
+      if (reply.ok) job.resolve(reply.output);
+      else job.reject(new Error(reply.error));
+    };
+    // The worker's script failed to load or run (a job's own errors come back as replies). The
+    // jobs in flight fail with a clear text; the next job starts a fresh worker.
+    worker.onerror = (event: ErrorEvent) => {
+      event.preventDefault();
+      if (this.worker === worker) this.failAll();
+    };
+    worker.onmessageerror = () => {
+      if (this.worker === worker) this.failAll();
+    };
+    this.worker = worker;
+    return worker;
+  }
 
-async function runOnPage<N extends JobName>(job: N, input: JobInput<N>): Promise<JobOutput<N>> {
-  await afterFrame();
-  return runJobHere(job, input, runInBackground);
-}
+  run<N extends JobName>(job: N, input: JobInput<N>): Promise<JobOutput<N>> {
+    const worker = this.start();
+    if (!worker) return Promise.reject(new Error(workerFailedText));
+    return new Promise<JobOutput<N>>((resolve, reject) => {
+      const id = this.nextId++;
+      this.pending.set(id, { resolve: resolve as (output: unknown) => void, reject });
+      const request: JobRequest = { id, job, input };
+      try {
+        worker.postMessage(request);
+      } catch (error: unknown) {
+        // Input that cannot be cloned: this job fails, the worker stays.
+        this.pending.delete(id);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    });
+  }
 
-function startWorker(): Worker | undefined {
-  if (typeof Worker === 'undefined') return undefined;
-  try {
-    return new Worker(new URL('./job_worker', import.meta.url));
-  } catch {
-    return undefined;
+  private failAll(): void {
+    this.worker?.terminate();
+    this.worker = undefined;
+    const waiting = [...this.pending.values()];
+    this.pending.clear();
+    for (const job of waiting) job.reject(new Error(workerFailedText));
   }
 }
 
-export function runInBackground<N extends JobName>(
-  job: N,
-  input: JobInput<N>,
-): Promise<JobOutput<N>> {
-  if (inWorker()) return runJobHere(job, input, runInBackground);
-  const worker = startWorker();
-  if (!worker) return runOnPage(job, input);
-  return new Promise<JobOutput<N>>((resolve, reject) => {
-    let answered = false;
-    worker.onmessage = (event: MessageEvent<JobReply>) => {
-      answered = true;
-      worker.terminate();
-      const reply = event.data;
-      if (reply.ok) resolve(reply.output as JobOutput<N>);
-      else reject(new Error(reply.error));
-    };
-    worker.onerror = (event: ErrorEvent) => {
-      // The worker script itself failed (the job's own errors come back as replies).
-      event.preventDefault();
-      worker.terminate();
-      if (!answered) runOnPage(job, input).then(resolve, reject);
-    };
-    const request: JobRequest = { job, input };
-    worker.postMessage(request);
+/**
+ * The worker bundle's path on this site. Metro's own `new Worker(new URL('./job_worker', …))`
+ * form is lost when the production graph is tree-shaken (the worker bundle is then never built);
+ * the resolve call keeps its dependency through both passes. The path is resolved against the
+ * page, since `import.meta.url` is null in the exported bundle.
+ */
+function workerScript(): string {
+  return (require as unknown as { unstable_resolveWorker(path: string): string }).unstable_resolveWorker(
+    './job_worker',
+  );
+}
+
+const client = new JobWorkerClient(() => (typeof Worker === 'undefined' ? undefined : new Worker(workerScript())));
+
+export function runInBackground<N extends JobName>(job: N, input: JobInput<N>): Promise<JobOutput<N>> {
+  return client.run(job, input);
+}
+
+/**
+ * A small home page for the warm-up job: parsing it once compiles the parser's code in the
+ * worker, so the user's page does not pay for that.
+ */
+export const warmUpPage =
+  '<!doctype html><html><head><title>پیش‌نمایش</title></head><body><main><p>متن</p></main>' +
+  '<footer class="site-footer"><ul><li><a href="/about-us">درباره ما</a></li>' +
+  '<li><a href="/contact-us">تماس با ما</a></li><li><a href="/blog">وبلاگ &amp; اخبار</a></li></ul></footer>' +
+  '</body></html>';
+
+/**
+ * Starts the worker once the page is idle and runs one bottom-bar job on a small page there, so
+ * the worker is ready, its code compiled, before the first download ends.
+ */
+export function warmUpBackgroundJobs(): void {
+  whenIdle(() => {
+    client.run('navBarPages', [warmUpPage, 'https://example.com']).catch(() => {
+      // A worker that cannot start shows itself on the first real job.
+    });
   });
 }

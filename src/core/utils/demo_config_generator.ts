@@ -6,7 +6,7 @@ import {
   isLocalDomain,
   sortByLength,
   titleTagParser,
-} from './demo_config_steps';
+} from './demo_config_step_refs';
 import { log } from './log';
 import type { ValueHolder } from './value_holder';
 import { GenerationOverdueError } from './work_slices';

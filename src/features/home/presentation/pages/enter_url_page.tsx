@@ -23,7 +23,7 @@ import { useBlocState } from '../../../../core/bloc/use_bloc';
 import { TextTools } from '../../../../core/utils/text_tools';
 import { ValueHolder } from '../../../../core/utils/value_holder';
 import { argbToCss } from '../../../../core/utils/color_tools';
-import { ColorPickerDialog } from '../../../../core/widgets/color_picker_dialog';
+import { ColorPickerDialog } from '../../../../core/widgets/lazy_color_picker_dialog';
 import { CustomTextField } from '../../../../core/widgets/custom_textfield';
 import { Icon } from '../../../../core/widgets/icon';
 import { palette } from '../../../../core/widgets/material_palette';

@@ -1,0 +1,186 @@
+// Start-up beside a bare Expo app of the same SDK, in one run: first paint and main-thread busy
+// time of the first screen in headless Chromium (390x844, medians over rounds), the web
+// JavaScript (raw and gzip) and the Android bytecode bundle.
+//
+//   npm run bench:startup            BENCH_ROUNDS=11 npm run bench:startup
+//   BENCH_SKIP_ANDROID=1 npm run bench:startup      (web figures only)
+//   BENCH_REUSE=1 npm run bench:startup             (reuse the builds of the last run)
+//
+// The bare app is written to a temporary folder (an App.tsx with one line of text) and built
+// with this project's node_modules; nothing of it is kept.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { launchBrowser, serveDir } from '../e2e/harness.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const work = path.join(root, 'node_modules', '.cache', 'rivela-startup');
+const rounds = Math.max(3, Number(process.env.BENCH_ROUNDS) || 7);
+const withAndroid = process.env.BENCH_SKIP_ANDROID !== '1';
+const reuse = process.env.BENCH_REUSE === '1';
+const VIEWPORT = { width: 390, height: 844 };
+
+const BARE_TEXT = 'Bare Expo app';
+const bareFiles = {
+  'package.json': JSON.stringify({ name: 'bare-expo-app', version: '1.0.0', private: true, main: 'index.ts' }),
+  'app.json': JSON.stringify({
+    expo: { name: 'bare', slug: 'bare', web: { bundler: 'metro', output: 'single' } },
+  }),
+  'tsconfig.json': JSON.stringify({ extends: 'expo/tsconfig.base' }),
+  'index.ts': "import { registerRootComponent } from 'expo';\nimport App from './App';\n\nregisterRootComponent(App);\n",
+  'App.tsx': `import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+export default function App() {
+  return (
+    <View style={styles.page}>
+      <Text testID="first-screen">${BARE_TEXT}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+`,
+};
+
+function writeBareApp() {
+  const dir = path.join(tmpdir(), `rivela-bare-expo-${process.pid}`);
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  for (const [name, text] of Object.entries(bareFiles)) writeFileSync(path.join(dir, name), text);
+  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+function exportApp(projectDir, platform, outDir) {
+  if (reuse && existsSync(outDir)) return;
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'];
+  const r = spawnSync('npx', args, { cwd: projectDir, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } });
+  if (r.status !== 0) throw new Error(`expo export --platform ${platform} failed in ${projectDir}`);
+}
+
+function filesUnder(dir, ext) {
+  if (!existsSync(dir)) return [];
+  const out = [];
+  for (const name of readdirSync(dir)) {
+    const file = path.join(dir, name);
+    if (statSync(file).isDirectory()) out.push(...filesUnder(file, ext));
+    else if (name.endsWith(ext)) out.push(file);
+  }
+  return out;
+}
+
+function jsSizes(distDir) {
+  let raw = 0;
+  let gzip = 0;
+  const files = filesUnder(path.join(distDir, '_expo'), '.js');
+  for (const file of files) {
+    const bytes = readFileSync(file);
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip, files: files.length };
+}
+
+const bytecodeSize = (distDir) => filesUnder(distDir, '.hbc').reduce((sum, f) => sum + statSync(f).size, 0);
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** One cold load: first paint, and main-thread task time until the first screen's marker shows. */
+async function measure(browser, url, selector) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, locale: 'fa-IR' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+  await page.goto(url);
+  await page.locator(selector).first().waitFor({ state: 'visible', timeout: 30_000 });
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const taskSeconds = metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN;
+  const firstPaint = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const find = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+        const now = find();
+        if (now !== undefined) return resolve(now);
+        new PerformanceObserver(() => resolve(find())).observe({ type: 'paint', buffered: true });
+      }),
+  );
+  await context.close();
+  return { firstPaint, busy: taskSeconds * 1000 };
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+
+async function main() {
+  mkdirSync(work, { recursive: true });
+  const bareDir = writeBareApp();
+  const out = {
+    app: { web: path.join(work, 'app-web'), android: path.join(work, 'app-android') },
+    bare: { web: path.join(work, 'bare-web'), android: path.join(work, 'bare-android') },
+  };
+  try {
+    console.log('Building the web exports (app, bare)…');
+    exportApp(root, 'web', out.app.web);
+    exportApp(bareDir, 'web', out.bare.web);
+    if (withAndroid) {
+      console.log('Building the Android exports (app, bare)…');
+      exportApp(root, 'android', out.app.android);
+      exportApp(bareDir, 'android', out.bare.android);
+    }
+  } finally {
+    rmSync(bareDir, { recursive: true, force: true });
+  }
+
+  const servers = { app: await serveDir(out.app.web), bare: await serveDir(out.bare.web) };
+  const browser = await launchBrowser();
+  const markers = { app: '[data-testid="website-url-field"]', bare: '[data-testid="first-screen"]' };
+  const samples = { app: [], bare: [] };
+  try {
+    // One warm-up of each (disk caches), then the rounds alternate so that both see the same load.
+    await measure(browser, servers.app.url, markers.app);
+    await measure(browser, servers.bare.url, markers.bare);
+    for (let i = 0; i < rounds; i++) {
+      for (const which of i % 2 ? ['bare', 'app'] : ['app', 'bare']) {
+        samples[which].push(await measure(browser, servers[which].url, markers[which]));
+      }
+    }
+  } finally {
+    await browser.close();
+    await servers.app.close();
+    await servers.bare.close();
+  }
+
+  const summary = {};
+  for (const which of ['app', 'bare']) {
+    summary[which] = {
+      firstPaint: median(samples[which].map((s) => s.firstPaint)),
+      busy: median(samples[which].map((s) => s.busy)),
+      js: jsSizes(out[which].web),
+      hbc: withAndroid ? bytecodeSize(out[which].android) : NaN,
+    };
+  }
+  const { app, bare } = summary;
+  const ratio = (a, b) => `${(a / b).toFixed(2)} x`;
+  console.log(`\nHeadless Chromium ${VIEWPORT.width}x${VIEWPORT.height}, ${rounds} rounds each (medians)`);
+  console.log('                         app          bare        app/bare   target');
+  const row = (label, a, b, fmt, target) =>
+    console.log(`${label.padEnd(24)} ${fmt(a).padStart(10)}  ${fmt(b).padStart(10)}  ${ratio(a, b).padStart(10)}   ${target}`);
+  const ms = (v) => `${v.toFixed(0)} ms`;
+  row('first paint', app.firstPaint, bare.firstPaint, ms, '<= 2 x');
+  row('main thread busy', app.busy, bare.busy, ms, '');
+  row('web JS raw', app.js.raw, bare.js.raw, kb, '');
+  row('web JS gzip', app.js.gzip, bare.js.gzip, kb, '<= 500 KB');
+  if (withAndroid) row('Android bytecode', app.hbc, bare.hbc, mb, '<= 3.5 MB');
+  console.log(`(web JS: ${app.js.files} files for the app, ${bare.js.files} for the bare app)`);
+}
+
+await main();

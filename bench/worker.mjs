@@ -1,0 +1,237 @@
+// The generation's jobs in headless Chromium: the same worker bundle run in the page's thread
+// against a real Web Worker, over the real home pages, in one run. It reports the time per
+// generation both ways, the worker's cold start, and the longest main-thread task during the
+// worker runs (target: none over 50 ms). A second part measures what a user meets: the first
+// generation of a run, in a fresh page, in the page against the worker that start-up warmed.
+//
+//   npm run bench:worker            BENCH_ROUNDS=9 npm run bench:worker
+//   BENCH_REUSE=1 npm run bench:worker      (reuse the web export of the last run)
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { launchBrowser, serveDir } from '../e2e/harness.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const pagesDir = path.resolve(root, '..', 'shared', 'real-pages');
+const outDir = path.join(root, 'node_modules', '.cache', 'rivela-worker-bench');
+const rounds = Math.max(3, Number(process.env.BENCH_ROUNDS) || 5);
+
+function listPages() {
+  const pages = [];
+  for (const dir of ['fa', 'mixed']) {
+    const folder = path.join(pagesDir, dir);
+    if (!existsSync(folder)) continue;
+    for (const name of readdirSync(folder).sort()) {
+      if (name.endsWith('.html')) pages.push(readFileSync(path.join(folder, name), 'utf8'));
+    }
+  }
+  return pages;
+}
+
+/** The warm-up page of the app's job facility, read from its source. */
+function appWarmUpPage() {
+  const source = readFileSync(path.join(root, 'src', 'core', 'platform', 'background_jobs.web.ts'), 'utf8');
+  const expr = source.match(/export const warmUpPage =\s*([\s\S]*?);\n/)?.[1];
+  if (!expr) throw new Error('No warm-up page in background_jobs.web.ts');
+  return new Function(`return ${expr}`)();
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function main() {
+  const pages = listPages();
+  if (pages.length === 0) {
+    console.log(`No real pages at ${pagesDir}: nothing to measure.`);
+    return;
+  }
+  if (process.env.BENCH_REUSE !== '1' || !existsSync(outDir)) {
+    console.log('Building the web export…');
+    const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    });
+    if (r.status !== 0) throw new Error('expo export failed');
+  }
+  const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  const workerFile = readdirSync(jsDir).find((f) => f.startsWith('job_worker') && f.endsWith('.js'));
+  if (!workerFile) throw new Error('The web export has no job worker bundle');
+
+  const server = await serveDir(outDir);
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.route(`${server.url}/bench`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><body></body></html>' }),
+    );
+    await page.goto(`${server.url}/bench`);
+    const result = await page.evaluate(
+      async ({ workerUrl, pages, rounds }) => {
+        const site = 'https://example.com';
+        const steps = (html) => [
+          ['basicInfo', { page: html, primaryColor: null }],
+          ['appBar', { app_name: 'x', brand_slogan: 's', primary_color: '#FFFFFF' }],
+          ['drawer', 'drawer'],
+          ['navBarPages', [html, site]],
+        ];
+
+        // In the page: the same bundle, with its entry answering calls instead of messages.
+        let inPageReply;
+        window.postMessage = (reply) => inPageReply(reply);
+        const source = await (await fetch(workerUrl)).text();
+        new Function('window', source)(undefined);
+        const inPageHandler = window.onmessage;
+        window.onmessage = null;
+        const askInPage = (request) =>
+          new Promise((resolve) => {
+            inPageReply = resolve;
+            inPageHandler({ data: request });
+          });
+
+        // The worker: cold start to the first answer, then the same jobs.
+        const coldStart = performance.now();
+        const worker = new Worker(workerUrl);
+        const waiting = new Map();
+        worker.onmessage = (event) => {
+          waiting.get(event.data.id)(event.data);
+          waiting.delete(event.data.id);
+        };
+        let nextId = 1;
+        const askWorker = (request) =>
+          new Promise((resolve) => {
+            waiting.set(request.id, resolve);
+            worker.postMessage(request);
+          });
+        await askWorker({ id: nextId++, job: 'drawer', input: 'drawer' });
+        const workerStartMs = performance.now() - coldStart;
+
+        // Each run gets texts it has not seen, as a fresh download would be: the engine caches
+        // regular-expression results per string, which would flatter repeated in-page runs.
+        const freshCopies = () => pages.map((html) => (html + ' ').slice(0, -1));
+        const generateAll = async (ask) => {
+          const texts = freshCopies();
+          const start = performance.now();
+          for (const html of texts) {
+            for (const [job, input] of steps(html)) {
+              const reply = await ask({ id: nextId++, job, input });
+              if (!reply.ok) throw new Error(reply.error);
+            }
+          }
+          return performance.now() - start;
+        };
+
+        // Long tasks that start inside a worker run; the in-page runs are one long task each.
+        const windows = [];
+        const longTasks = [];
+        new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({ type: 'longtask' });
+        const macrotask = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+        const inPage = [];
+        const inWorker = [];
+        await generateAll(askInPage);
+        await generateAll(askWorker);
+        for (let i = 0; i < rounds; i++) {
+          inPage.push(await generateAll(askInPage));
+          await macrotask();
+          const from = performance.now();
+          inWorker.push(await generateAll(askWorker));
+          windows.push([from, performance.now()]);
+          await macrotask();
+        }
+        const during = longTasks.filter((t) => windows.some(([a, b]) => t.startTime >= a && t.startTime < b));
+        const longest = Math.max(0, ...during.map((t) => t.duration));
+        const over50 = during.filter((t) => t.duration > 50).length;
+        worker.terminate();
+        return { inPage, inWorker, workerStartMs, longest, over50 };
+      },
+      { workerUrl: `${server.url}/_expo/static/js/web/${workerFile}`, pages, rounds },
+    );
+    const perPage = (ms) => `${((ms / pages.length) * 1).toFixed(2)} ms`;
+    const inPage = median(result.inPage);
+    const inWorker = median(result.inWorker);
+    console.log(`${pages.length} real pages, ${rounds} rounds (medians), four jobs per generation`);
+    console.log(`in the page:   ${inPage.toFixed(0)} ms in all, ${perPage(inPage)} per generation`);
+    console.log(`in the worker: ${inWorker.toFixed(0)} ms in all, ${perPage(inWorker)} per generation`);
+    console.log(`worker / page: ${(inWorker / inPage).toFixed(2)} x (target <= 1.00 x)`);
+    console.log(`worker cold start to first answer: ${result.workerStartMs.toFixed(0)} ms (once per run, while idle)`);
+    console.log(
+      `main-thread tasks over 50 ms during the worker runs: ${result.over50} (longest ${result.longest.toFixed(0)} ms; target 0)`,
+    );
+
+    // First generation of a run, each trial in a fresh page: in the page, cold; in the worker,
+    // after the warm-up job that start-up sends while the entry screen shows.
+    const warmUp = appWarmUpPage();
+    const sample = pages.filter((html) => html.length > 50_000).slice(0, 7);
+    const cold = { inPage: [], inWorker: [], unwarmed: [] };
+    for (const html of sample) {
+      for (const where of ['inPage', 'inWorker', 'unwarmed']) {
+        const trial = await context.newPage();
+        await trial.goto(`${server.url}/bench`);
+        cold[where].push(
+          await trial.evaluate(
+            async ({ workerUrl, html, where, warmUp }) => {
+              const steps = [
+                ['basicInfo', { page: html, primaryColor: null }],
+                ['appBar', { app_name: 'x', brand_slogan: 's', primary_color: '#FFFFFF' }],
+                ['drawer', 'drawer'],
+                ['navBarPages', [html, 'https://example.com']],
+              ];
+              let ask;
+              if (where === 'inPage') {
+                let reply;
+                window.postMessage = (r) => reply(r);
+                new Function('window', await (await fetch(workerUrl)).text())(undefined);
+                const handler = window.onmessage;
+                ask = (request) =>
+                  new Promise((resolve) => {
+                    reply = resolve;
+                    handler({ data: request });
+                  });
+              } else {
+                const worker = new Worker(workerUrl);
+                const waiting = new Map();
+                worker.onmessage = (event) => waiting.get(event.data.id)(event.data);
+                ask = (request) =>
+                  new Promise((resolve) => {
+                    waiting.set(request.id, resolve);
+                    worker.postMessage(request);
+                  });
+                if (where === 'inWorker') await ask({ id: 0, job: 'navBarPages', input: [warmUp, 'https://example.com'] });
+                else await ask({ id: 0, job: 'drawer', input: 'drawer' });
+              }
+              const start = performance.now();
+              let id = 1;
+              for (const [job, input] of steps) {
+                const reply = await ask({ id: id++, job, input });
+                if (!reply.ok) throw new Error(reply.error);
+              }
+              return performance.now() - start;
+            },
+            { workerUrl: `${server.url}/_expo/static/js/web/${workerFile}`, html, where, warmUp },
+          ),
+        );
+        await trial.close();
+      }
+    }
+    const coldPage = median(cold.inPage);
+    const coldWorker = median(cold.inWorker);
+    console.log(`\nfirst generation of a run (${sample.length} pages over 50 KB, fresh page each, medians):`);
+    console.log(`in the page, cold: ${coldPage.toFixed(1)} ms; in the warmed worker: ${coldWorker.toFixed(1)} ms`);
+    console.log(`worker / page: ${(coldWorker / coldPage).toFixed(2)} x (target <= 1.00 x)`);
+    // The worker's script can come from the browser's code cache in later trials, the page's
+    // evaluated text cannot: this line compares the warm-up itself, worker against worker.
+    console.log(`started worker without the warm-up job: ${median(cold.unwarmed).toFixed(1)} ms`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+await main();

@@ -1,0 +1,34 @@
+// Metro: Expo's defaults, with production tree shaking (exports nobody imports leave the bundle)
+// and inline requires (a module runs when it is first used, not all at start). The browser tests
+// check that the job worker still starts with both.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// Reanimated's layout-animation presets, and their keyframes on the web, leave the bundles: its
+// index re-exports them with `export *`, which tree shaking keeps. See the files in metro/.
+const layoutIndex = path.join('react-native-reanimated', 'lib', 'module', 'layoutReanimation', 'index.js');
+const noLayoutPresets = path.join(__dirname, 'metro', 'no_layout_presets.js');
+const webLayoutConfig = path.join('react-native-reanimated', 'lib', 'module', 'layoutReanimation', 'web', 'config.js');
+const noWebKeyframes = path.join(__dirname, 'metro', 'no_web_layout_keyframes.js');
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === './defaultAnimations/index.js' && context.originModulePath.endsWith(layoutIndex)) {
+    return { type: 'sourceFile', filePath: noLayoutPresets };
+  }
+  if (moduleName.startsWith('./animation/') && context.originModulePath.endsWith(webLayoutConfig)) {
+    return { type: 'sourceFile', filePath: noWebKeyframes };
+  }
+  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
+module.exports = config;

@@ -1,0 +1,42 @@
+// Stands in for the keyframes of Reanimated's layout-animation presets on the web, which the app
+// never uses: without them the bundle is smaller and no stylesheet of unused keyframes is written
+// when the first animated view mounts. A preset named in `entering` / `exiting` finds nothing.
+const none = Object.freeze({});
+export const BounceIn = none;
+export const BounceInData = none;
+export const BounceOut = none;
+export const BounceOutData = none;
+export const FadeIn = none;
+export const FadeInData = none;
+export const FadeOut = none;
+export const FadeOutData = none;
+export const FlipIn = none;
+export const FlipInData = none;
+export const FlipOut = none;
+export const FlipOutData = none;
+export const LightSpeedIn = none;
+export const LightSpeedInData = none;
+export const LightSpeedOut = none;
+export const LightSpeedOutData = none;
+export const RollIn = none;
+export const RollInData = none;
+export const RollOut = none;
+export const RollOutData = none;
+export const RotateIn = none;
+export const RotateInData = none;
+export const RotateOut = none;
+export const RotateOutData = none;
+export const SlideIn = none;
+export const SlideInData = none;
+export const SlideOut = none;
+export const SlideOutData = none;
+export const StretchIn = none;
+export const StretchInData = none;
+export const StretchOut = none;
+export const StretchOutData = none;
+export const ZoomIn = none;
+export const ZoomInData = none;
+export const ZoomOut = none;
+export const ZoomOutData = none;
+export const Pinwheel = none;
+export const PinwheelData = none;

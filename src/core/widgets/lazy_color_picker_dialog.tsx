@@ -1,0 +1,55 @@
+// The colour dialog on the web: the picker and its wheel library come in a chunk of their own,
+// fetched when the page first goes idle, so the first screen paints without them and the dialog
+// still opens at once (offline too) when its swatch is pressed.
+import React, { useEffect, useState } from 'react';
+
+import type { ColorPickerDialogProps } from './color_picker_dialog';
+import { di } from '../../di';
+import { whenIdle } from '../platform/when_idle';
+import { log } from '../utils/log';
+import { SnackBarTools } from '../utils/snack_bar_tools';
+
+type Dialog = (props: ColorPickerDialogProps) => React.ReactNode;
+
+/** Shown when the picker's chunk cannot be fetched; the next press tries again. */
+export const pickerNotLoadedText = 'انتخاب رنگ بارگذاری نشد؛ اتصال را بررسی کنید و دوباره تلاش کنید.';
+
+let loaded: Dialog | undefined;
+let loading: Promise<Dialog> | undefined;
+
+export function loadColorPickerDialog(): Promise<Dialog> {
+  loading ??= import('./color_picker_dialog').then(
+    (module) => (loaded = module.ColorPickerDialog),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+whenIdle(() => {
+  loadColorPickerDialog().catch((error: unknown) => log('colour picker not fetched ahead', error));
+});
+
+export function ColorPickerDialog(props: ColorPickerDialogProps) {
+  const [Loaded, setLoaded] = useState<Dialog | undefined>(() => loaded);
+  const { visible, onClose, initialColor } = props;
+  useEffect(() => {
+    if (Loaded || !visible) return;
+    let live = true;
+    loadColorPickerDialog().then(
+      (dialog) => live && setLoaded(() => dialog),
+      (error: unknown) => {
+        log('colour picker not loaded', error);
+        if (!live) return;
+        di.get(SnackBarTools).showIconSnackBar(pickerNotLoadedText);
+        onClose(initialColor);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [Loaded, visible, onClose, initialColor]);
+  return Loaded ? <Loaded {...props} /> : null;
+}

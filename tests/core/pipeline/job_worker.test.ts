@@ -1,0 +1,125 @@
+// The browser's job facility, with the real worker entry behind a worker double: one worker for
+// many jobs, replies matched by id, and a worker that dies or never starts.
+import {
+  JobWorkerClient,
+  type JobWorker,
+  workerFailedText,
+} from '../../../src/core/platform/background_jobs.web';
+import { answer, type JobReply, type JobRequest } from '../../../src/core/platform/job_worker';
+
+/** Answers with the worker entry's own `answer`, after `delayOf(request)` milliseconds. */
+class WorkerDouble implements JobWorker {
+  onmessage: JobWorker['onmessage'] = null;
+  onerror: JobWorker['onerror'] = null;
+  onmessageerror: JobWorker['onmessageerror'] = null;
+  terminated = false;
+  readonly received: JobRequest[] = [];
+
+  constructor(private readonly delayOf: (request: JobRequest) => number = () => 0) {}
+
+  postMessage(message: unknown): void {
+    // The browser's structured clone refuses what it cannot copy; the copy itself is made in this
+    // realm (Jest's clone would carry another realm's prototypes).
+    structuredClone(message);
+    const request = JSON.parse(JSON.stringify(message)) as JobRequest;
+    this.received.push(request);
+    setTimeout(async () => {
+      const reply = await answer(request);
+      if (!this.terminated) this.onmessage?.call(this as never, { data: reply } as MessageEvent<JobReply>);
+    }, this.delayOf(request));
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+
+  /** The worker's script fails, as a load error of the browser would report it. */
+  crash(): ErrorEvent {
+    const event = { defaultPrevented: false, preventDefault() { this.defaultPrevented = true; } };
+    this.onerror?.call(this as never, event as unknown as ErrorEvent);
+    return event as unknown as ErrorEvent;
+  }
+}
+
+function clientWithDoubles(make: () => WorkerDouble = () => new WorkerDouble()) {
+  const spawned: WorkerDouble[] = [];
+  const client = new JobWorkerClient(() => {
+    const worker = make();
+    spawned.push(worker);
+    return worker;
+  });
+  return { client, spawned };
+}
+
+const page = (title: string) => `<html><head><title>${title}</title></head><body></body></html>`;
+
+describe('worker entry', () => {
+  it.each([
+    ['a job', { id: 1, job: 'appBar', input: { app_name: 'x', brand_slogan: 's', primary_color: '#FFFFFF' } }, { id: 1, ok: true }],
+    ['an unknown job', { id: 2, job: 'nope', input: null }, { id: 2, ok: false, error: 'Unknown background job: nope' }],
+    ['a job that throws', { id: 3, job: 'basicInfo', input: null }, { id: 3, ok: false }],
+  ])('answers %s with a reply that carries its id', async (_, request, expected) => {
+    expect(await answer(request as JobRequest)).toMatchObject(expected);
+  });
+
+  it('runs the nested footer extraction in place', async () => {
+    const html = '<footer><a href="/a">درباره ما</a><a href="/b">تماس با ما</a><a href="/c">قوانین سایت</a></footer>';
+    const reply = await answer({ id: 4, job: 'navBarPages', input: [html, 'https://site.ir'] });
+    expect(reply.ok).toBe(true);
+    const pages = (reply as { output: { pages: { title: string }[] } }).output.pages.map((p) => p.title);
+    expect(pages).toEqual(['درباره ما', 'تماس با ما', 'قوانین سایت', 'صفحه اصلی']);
+  });
+});
+
+describe('JobWorkerClient', () => {
+  it('sends every job to one worker and gives each caller its own reply, whatever the order of answers', async () => {
+    // The first job answers last.
+    const { client, spawned } = clientWithDoubles(() => new WorkerDouble((r) => (r.id === 1 ? 30 : 0)));
+    const [first, second, third] = await Promise.all([
+      client.run('basicInfo', { page: page('یک'), primaryColor: null }),
+      client.run('basicInfo', { page: page('دو'), primaryColor: null }),
+      client.run('drawer', 'drawer'),
+    ]);
+    expect(spawned).toHaveLength(1);
+    expect(spawned[0].received.map((r) => r.id)).toEqual([1, 2, 3]);
+    expect([first.app_name, second.app_name]).toEqual(['یک', 'دو']);
+    expect(third.items).toHaveLength(4);
+  });
+
+  it("rejects with the job's own error text and keeps the worker", async () => {
+    const { client, spawned } = clientWithDoubles();
+    await expect(client.run('basicInfo', null as never)).rejects.toThrow(/./);
+    await expect(client.run('drawer', 'drawer')).resolves.toMatchObject({ is_enabled_drawer_menu: true });
+    expect(spawned).toHaveLength(1);
+  });
+
+  it('fails the jobs in flight when the worker dies, and starts a fresh one for the next job', async () => {
+    const { client, spawned } = clientWithDoubles(() => new WorkerDouble(() => 1000));
+    const inFlight = client.run('drawer', 'drawer');
+    const event = spawned[0].crash();
+    await expect(inFlight).rejects.toThrow(workerFailedText);
+    expect(event.defaultPrevented).toBe(true);
+    expect(spawned[0].terminated).toBe(true);
+
+    const next = client.run('drawer', 'drawer');
+    expect(spawned).toHaveLength(2);
+    spawned[1].crash();
+    await expect(next).rejects.toThrow(workerFailedText);
+  });
+
+  it.each([
+    ['cannot construct one', () => undefined],
+    ['throws on construction', () => {
+      throw new Error('blocked');
+    }],
+  ])('rejects with the clear text where the browser %s', async (_, spawn) => {
+    const client = new JobWorkerClient(spawn);
+    await expect(client.run('drawer', 'drawer')).rejects.toThrow(workerFailedText);
+  });
+
+  it('fails only the job whose input cannot be sent', async () => {
+    const { client } = clientWithDoubles();
+    await expect(client.run('drawer', (() => 'x') as never)).rejects.toThrow();
+    await expect(client.run('drawer', 'drawer')).resolves.toMatchObject({ is_enabled_drawer_menu: true });
+  });
+});
