@@ -3,13 +3,22 @@
 // ends. The job code (and the HTML parser) is only in the worker's bundle: this file imports types.
 import type { JobInput, JobName, JobOutput } from './job_table';
 import type { JobReply, JobRequest } from './job_worker';
+import { GenerationOverdueError } from '../utils/generation_overdue';
 import { whenIdle } from './when_idle';
 
 /** Shown when the worker cannot start or dies: generation cannot run without it. */
 export const workerFailedText = 'پردازش صفحه در پس‌زمینه ممکن نشد؛ دوباره تلاش کنید.';
 
 /** What the client needs of a worker. */
-export type JobWorker = Pick<Worker, 'postMessage' | 'terminate' | 'onmessage' | 'onerror' | 'onmessageerror'>;
+export type JobWorker = Pick<
+  Worker,
+  'postMessage' | 'terminate' | 'onmessage' | 'onerror' | 'onmessageerror'
+>;
+
+export interface JobOptions {
+  /** Date.now() time after which the job stops with GenerationOverdueError. */
+  readonly deadline?: number;
+}
 
 interface Pending {
   resolve(output: unknown): void;
@@ -57,7 +66,23 @@ export class JobWorkerClient {
     return worker;
   }
 
-  run<N extends JobName>(job: N, input: JobInput<N>): Promise<JobOutput<N>> {
+  run<N extends JobName>(
+    job: N,
+    input: JobInput<N>,
+    { deadline }: JobOptions = {},
+  ): Promise<JobOutput<N>> {
+    if (deadline === undefined) return this.send(job, input);
+    if (Date.now() > deadline) return Promise.reject(new GenerationOverdueError());
+    // A job past its deadline would keep the worker busy and every later job waiting behind it:
+    // the worker is stopped, and the next job gets a fresh one.
+    const timer = setTimeout(
+      () => this.failAll(new GenerationOverdueError()),
+      deadline - Date.now(),
+    );
+    return this.send(job, input).finally(() => clearTimeout(timer));
+  }
+
+  private send<N extends JobName>(job: N, input: JobInput<N>): Promise<JobOutput<N>> {
     const worker = this.start();
     if (!worker) return Promise.reject(new Error(workerFailedText));
     return new Promise<JobOutput<N>>((resolve, reject) => {
@@ -74,12 +99,13 @@ export class JobWorkerClient {
     });
   }
 
-  private failAll(): void {
+  /** Stops the worker and fails the jobs in flight; the next job starts a fresh worker. */
+  failAll(error: Error = new Error(workerFailedText)): void {
     this.worker?.terminate();
     this.worker = undefined;
     const waiting = [...this.pending.values()];
     this.pending.clear();
-    for (const job of waiting) job.reject(new Error(workerFailedText));
+    for (const job of waiting) job.reject(error);
   }
 }
 
@@ -90,15 +116,21 @@ export class JobWorkerClient {
  * page, since `import.meta.url` is null in the exported bundle.
  */
 function workerScript(): string {
-  return (require as unknown as { unstable_resolveWorker(path: string): string }).unstable_resolveWorker(
-    './job_worker',
-  );
+  return (
+    require as unknown as { unstable_resolveWorker(path: string): string }
+  ).unstable_resolveWorker('./job_worker');
 }
 
-const client = new JobWorkerClient(() => (typeof Worker === 'undefined' ? undefined : new Worker(workerScript())));
+const client = new JobWorkerClient(() =>
+  typeof Worker === 'undefined' ? undefined : new Worker(workerScript()),
+);
 
-export function runInBackground<N extends JobName>(job: N, input: JobInput<N>): Promise<JobOutput<N>> {
-  return client.run(job, input);
+export function runInBackground<N extends JobName>(
+  job: N,
+  input: JobInput<N>,
+  options: JobOptions = {},
+): Promise<JobOutput<N>> {
+  return client.run(job, input, options);
 }
 
 /**

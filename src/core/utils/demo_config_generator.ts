@@ -9,7 +9,7 @@ import {
 } from './demo_config_step_refs';
 import { log } from './log';
 import type { ValueHolder } from './value_holder';
-import { GenerationOverdueError } from './work_slices';
+import { GenerationOverdueError } from './generation_overdue';
 import {
   AppBarModel,
   BasicInfoModel,

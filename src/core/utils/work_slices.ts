@@ -3,17 +3,11 @@
 // loop between them, so that the JavaScript thread stays free for touches and animation.
 import { Parser, type DefaultTreeAdapterTypes, type DefaultTreeAdapterMap } from 'parse5';
 
+import { GenerationOverdueError } from './generation_overdue';
+
+export { GenerationOverdueError, overdueMessage } from './generation_overdue';
+
 export type Steps<T> = Generator<void, T, void>;
-
-/** Shown on the splash screen when a page takes longer than the generation may. */
-export const overdueMessage = 'ساخت اپلیکیشن از این وبسایت بیش از حد طول کشید؛ دوباره تلاش کنید.';
-
-export class GenerationOverdueError extends Error {
-  constructor() {
-    super(overdueMessage);
-    this.name = 'GenerationOverdueError';
-  }
-}
 
 export function runToEnd<T>(steps: Steps<T>): T {
   for (;;) {
@@ -90,7 +84,10 @@ function* writeInPieces(
 }
 
 /** parse5's `parse`, fed in pieces of `pieceLength` (about) when given. */
-export function* parseSteps(html: string, pieceLength?: number): Steps<DefaultTreeAdapterTypes.Document> {
+export function* parseSteps(
+  html: string,
+  pieceLength?: number,
+): Steps<DefaultTreeAdapterTypes.Document> {
   const parser = new Parser<DefaultTreeAdapterMap>();
   yield* writeInPieces(parser, html, pieceLength);
   return parser.document;

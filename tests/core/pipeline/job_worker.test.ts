@@ -6,6 +6,7 @@ import {
   workerFailedText,
 } from '../../../src/core/platform/background_jobs.web';
 import { answer, type JobReply, type JobRequest } from '../../../src/core/platform/job_worker';
+import { GenerationOverdueError } from '../../../src/core/utils/generation_overdue';
 
 /** Answers with the worker entry's own `answer`, after `delayOf(request)` milliseconds. */
 class WorkerDouble implements JobWorker {
@@ -25,7 +26,8 @@ class WorkerDouble implements JobWorker {
     this.received.push(request);
     setTimeout(async () => {
       const reply = await answer(request);
-      if (!this.terminated) this.onmessage?.call(this as never, { data: reply } as MessageEvent<JobReply>);
+      if (!this.terminated)
+        this.onmessage?.call(this as never, { data: reply } as MessageEvent<JobReply>);
     }, this.delayOf(request));
   }
 
@@ -35,7 +37,12 @@ class WorkerDouble implements JobWorker {
 
   /** The worker's script fails, as a load error of the browser would report it. */
   crash(): ErrorEvent {
-    const event = { defaultPrevented: false, preventDefault() { this.defaultPrevented = true; } };
+    const event = {
+      defaultPrevented: false,
+      preventDefault() {
+        this.defaultPrevented = true;
+      },
+    };
     this.onerror?.call(this as never, event as unknown as ErrorEvent);
     return event as unknown as ErrorEvent;
   }
@@ -55,18 +62,33 @@ const page = (title: string) => `<html><head><title>${title}</title></head><body
 
 describe('worker entry', () => {
   it.each([
-    ['a job', { id: 1, job: 'appBar', input: { app_name: 'x', brand_slogan: 's', primary_color: '#FFFFFF' } }, { id: 1, ok: true }],
-    ['an unknown job', { id: 2, job: 'nope', input: null }, { id: 2, ok: false, error: 'Unknown background job: nope' }],
+    [
+      'a job',
+      {
+        id: 1,
+        job: 'appBar',
+        input: { app_name: 'x', brand_slogan: 's', primary_color: '#FFFFFF' },
+      },
+      { id: 1, ok: true },
+    ],
+    [
+      'an unknown job',
+      { id: 2, job: 'nope', input: null },
+      { id: 2, ok: false, error: 'Unknown background job: nope' },
+    ],
     ['a job that throws', { id: 3, job: 'basicInfo', input: null }, { id: 3, ok: false }],
   ])('answers %s with a reply that carries its id', async (_, request, expected) => {
     expect(await answer(request as JobRequest)).toMatchObject(expected);
   });
 
   it('runs the nested footer extraction in place', async () => {
-    const html = '<footer><a href="/a">درباره ما</a><a href="/b">تماس با ما</a><a href="/c">قوانین سایت</a></footer>';
+    const html =
+      '<footer><a href="/a">درباره ما</a><a href="/b">تماس با ما</a><a href="/c">قوانین سایت</a></footer>';
     const reply = await answer({ id: 4, job: 'navBarPages', input: [html, 'https://site.ir'] });
     expect(reply.ok).toBe(true);
-    const pages = (reply as { output: { pages: { title: string }[] } }).output.pages.map((p) => p.title);
+    const pages = (reply as { output: { pages: { title: string }[] } }).output.pages.map(
+      (p) => p.title,
+    );
     expect(pages).toEqual(['درباره ما', 'تماس با ما', 'قوانین سایت', 'صفحه اصلی']);
   });
 });
@@ -74,7 +96,9 @@ describe('worker entry', () => {
 describe('JobWorkerClient', () => {
   it('sends every job to one worker and gives each caller its own reply, whatever the order of answers', async () => {
     // The first job answers last.
-    const { client, spawned } = clientWithDoubles(() => new WorkerDouble((r) => (r.id === 1 ? 30 : 0)));
+    const { client, spawned } = clientWithDoubles(
+      () => new WorkerDouble((r) => (r.id === 1 ? 30 : 0)),
+    );
     const [first, second, third] = await Promise.all([
       client.run('basicInfo', { page: page('یک'), primaryColor: null }),
       client.run('basicInfo', { page: page('دو'), primaryColor: null }),
@@ -89,7 +113,9 @@ describe('JobWorkerClient', () => {
   it("rejects with the job's own error text and keeps the worker", async () => {
     const { client, spawned } = clientWithDoubles();
     await expect(client.run('basicInfo', null as never)).rejects.toThrow(/./);
-    await expect(client.run('drawer', 'drawer')).resolves.toMatchObject({ is_enabled_drawer_menu: true });
+    await expect(client.run('drawer', 'drawer')).resolves.toMatchObject({
+      is_enabled_drawer_menu: true,
+    });
     expect(spawned).toHaveLength(1);
   });
 
@@ -107,11 +133,32 @@ describe('JobWorkerClient', () => {
     await expect(next).rejects.toThrow(workerFailedText);
   });
 
+  it('stops a worker still busy past the deadline, so the next job is not stuck behind it', async () => {
+    const { client, spawned } = clientWithDoubles(
+      () => new WorkerDouble((r) => (r.id === 1 ? 60_000 : 0)),
+    );
+    const overdue = client.run('drawer', 'drawer', { deadline: Date.now() + 20 });
+    await expect(overdue).rejects.toThrow(GenerationOverdueError);
+    expect(spawned[0].terminated).toBe(true);
+    await expect(
+      client.run('drawer', 'drawer', { deadline: Date.now() + 5_000 }),
+    ).resolves.toMatchObject({
+      is_enabled_drawer_menu: true,
+    });
+    expect(spawned).toHaveLength(2);
+    await expect(client.run('drawer', 'drawer', { deadline: Date.now() - 1 })).rejects.toThrow(
+      GenerationOverdueError,
+    );
+  });
+
   it.each([
     ['cannot construct one', () => undefined],
-    ['throws on construction', () => {
-      throw new Error('blocked');
-    }],
+    [
+      'throws on construction',
+      () => {
+        throw new Error('blocked');
+      },
+    ],
   ])('rejects with the clear text where the browser %s', async (_, spawn) => {
     const client = new JobWorkerClient(spawn);
     await expect(client.run('drawer', 'drawer')).rejects.toThrow(workerFailedText);
@@ -120,6 +167,8 @@ describe('JobWorkerClient', () => {
   it('fails only the job whose input cannot be sent', async () => {
     const { client } = clientWithDoubles();
     await expect(client.run('drawer', (() => 'x') as never)).rejects.toThrow();
-    await expect(client.run('drawer', 'drawer')).resolves.toMatchObject({ is_enabled_drawer_menu: true });
+    await expect(client.run('drawer', 'drawer')).resolves.toMatchObject({
+      is_enabled_drawer_menu: true,
+    });
   });
 });
