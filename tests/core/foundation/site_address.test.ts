@@ -56,20 +56,24 @@ describe('rawDomain: the xn-- form only for real international names', () => {
 });
 
 describe('parseUri and isSiteAddress: work grows in step with the address', () => {
-  /** Milliseconds per call, the least of a few samples of repeated calls. */
+  /** This process's CPU time in milliseconds: unlike the wall clock, it stops while other work has the CPU. */
+  function cpuMs(): number {
+    const { user, system } = process.cpuUsage();
+    return (user + system) / 1000;
+  }
+
+  /** CPU milliseconds per call, the least of a few samples of repeated calls. */
   function perCall(work: () => unknown): number {
     let best = Infinity;
-    let spent = 0;
-    for (let sample = 0; sample < 5 && (sample < 2 || spent < 50); sample++) {
+    for (let sample = 0; sample < 5; sample++) {
       let calls = 0;
-      const start = performance.now();
+      const start = cpuMs();
       let elapsed = 0;
       do {
         work();
         calls++;
-        elapsed = performance.now() - start;
-      } while (elapsed < 2);
-      spent += elapsed;
+        elapsed = cpuMs() - start;
+      } while (elapsed < 10);
       best = Math.min(best, elapsed / calls);
     }
     return best;
