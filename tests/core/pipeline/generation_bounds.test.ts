@@ -1,7 +1,5 @@
 // Generation stays linear in the page's size on hostile pages, and a page that still takes too
 // long ends as a failure with its own text instead of a splash that never moves.
-import { performance } from 'node:perf_hooks';
-
 import { html, MemoryStore, startServer, type TestServer } from './support';
 import { CustomerConstants } from '../../../src/core/constants/customer_constants';
 import { NetworkChecker } from '../../../src/core/rest/network_checker';
@@ -25,30 +23,37 @@ function holder(store = new MemoryStore()): ValueHolder {
   return value;
 }
 
+/** This process's CPU time in milliseconds: unlike the wall clock, it stops while other work has the CPU. */
+function cpuMs(): number {
+  const { user, system } = process.cpuUsage();
+  return (user + system) / 1000;
+}
+
 async function generationTime(page: string): Promise<number> {
   const generator = new DemoConfigGenerator(holder());
   let best = Infinity;
   for (let round = 0; round < 3; round++) {
-    const start = performance.now();
+    const start = cpuMs();
     await generator.generate(page);
-    best = Math.min(best, performance.now() - start);
+    best = Math.min(best, cpuMs() - start);
   }
   return best;
 }
 
 describe('generation on hostile pages', () => {
-  // Each page is built for n and for 2n: linear work about doubles, the quadratic forms these
-  // pages used to meet grow four times or more.
+  // Each page is built for n and for 4n: linear work grows about four times, the quadratic forms
+  // these pages used to meet sixteen times or more. The clock is this process's CPU time, so other
+  // work on the machine does not count.
   it.each<[string, (n: number) => string, number]>([
     ['one class attribute of distinct names', (n) => `<div class="${Array.from({ length: n }, (_, i) => `c${i}`).join(' ')} footer"></div>`, 60_000],
     ['"<title" without ">"', (n) => '<title'.repeat(n), 40_000],
     ['"<title>" without its end tag', (n) => '<title>'.repeat(n), 40_000],
     ['nested footers around their links', (n) => '<footer>'.repeat(n) + Array.from({ length: n }, (_, i) => `<a href="/p${i}">l</a>`).join(''), 8_000],
-  ])('%s: twice the page takes well under four times as long', async (_name, build, n) => {
+  ])('%s: four times the page takes well under sixteen times as long', async (_name, build, n) => {
     await generationTime(build(n / 4)); // warm-up
     const single = await generationTime(build(n));
-    const double = await generationTime(build(2 * n));
-    expect(double / single).toBeLessThan(3);
+    const quadruple = await generationTime(build(4 * n));
+    expect(quadruple / single).toBeLessThan(10);
   });
 });
 
