@@ -15,6 +15,7 @@ class WorkerDouble implements JobWorker {
   onmessageerror: JobWorker['onmessageerror'] = null;
   terminated = false;
   readonly received: JobRequest[] = [];
+  private readonly timers: ReturnType<typeof setTimeout>[] = [];
 
   constructor(private readonly delayOf: (request: JobRequest) => number = () => 0) {}
 
@@ -24,15 +25,17 @@ class WorkerDouble implements JobWorker {
     structuredClone(message);
     const request = JSON.parse(JSON.stringify(message)) as JobRequest;
     this.received.push(request);
-    setTimeout(async () => {
+    const timer = setTimeout(async () => {
       const reply = await answer(request);
       if (!this.terminated)
         this.onmessage?.call(this as never, { data: reply } as MessageEvent<JobReply>);
     }, this.delayOf(request));
+    this.timers.push(timer);
   }
 
   terminate(): void {
     this.terminated = true;
+    for (const timer of this.timers) clearTimeout(timer);
   }
 
   /** The worker's script fails, as a load error of the browser would report it. */
