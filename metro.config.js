@@ -10,20 +10,42 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// Reanimated's layout-animation presets, and their keyframes on the web, leave the bundles: its
-// index re-exports them with `export *`, which tree shaking keeps. See the files in metro/.
-const layoutIndex = path.join('react-native-reanimated', 'lib', 'module', 'layoutReanimation', 'index.js');
+// Reanimated's layout-animation presets and transitions, and their keyframes on the web, leave
+// the bundles: its index re-exports them with `export *`, which tree shaking keeps. See the files
+// in metro/. The web build reads the package's lib/module, the phones its TypeScript sources (the
+// "react-native" field of its package.json), so both spellings of each file are matched.
+const reanimatedFile = (dir, ...rest) =>
+  path.join('react-native-reanimated', dir, 'layoutReanimation', ...rest);
+const inReanimated = (origin, base) =>
+  [`${reanimatedFile('lib/module', base)}.js`, `${reanimatedFile('src', base)}.ts`].some((f) =>
+    origin.endsWith(f),
+  );
 const noLayoutPresets = path.join(__dirname, 'metro', 'no_layout_presets.js');
-const webLayoutConfig = path.join('react-native-reanimated', 'lib', 'module', 'layoutReanimation', 'web', 'config.js');
 const noWebKeyframes = path.join(__dirname, 'metro', 'no_web_layout_keyframes.js');
+const standIns = [
+  {
+    from: 'index',
+    request: /^\.\/(defaultAnimations|defaultTransitions)(\/index\.js)?$/,
+    file: noLayoutPresets,
+  },
+  { from: path.join('web', 'config'), request: /^\.\/animation\//, file: noWebKeyframes },
+];
+// The app's own imports of react-native-svg, on the phones only. See metro/svg_shapes.js.
+const appSources = path.join(__dirname, 'src') + path.sep;
+const svgShapes = path.join(__dirname, 'metro', 'svg_shapes.js');
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === './defaultAnimations/index.js' && context.originModulePath.endsWith(layoutIndex)) {
-    return { type: 'sourceFile', filePath: noLayoutPresets };
+  if (
+    moduleName === 'react-native-svg' &&
+    platform !== 'web' &&
+    context.originModulePath.startsWith(appSources)
+  ) {
+    return { type: 'sourceFile', filePath: svgShapes };
   }
-  if (moduleName.startsWith('./animation/') && context.originModulePath.endsWith(webLayoutConfig)) {
-    return { type: 'sourceFile', filePath: noWebKeyframes };
-  }
+  const standIn = standIns.find(
+    (s) => s.request.test(moduleName) && inReanimated(context.originModulePath, s.from),
+  );
+  if (standIn) return { type: 'sourceFile', filePath: standIn.file };
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
 

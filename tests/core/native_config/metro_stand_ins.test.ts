@@ -1,0 +1,171 @@
+// Metro's stand-ins for library code the app never runs: each one must catch the request that the
+// library really makes (read from its files here), on the platforms meant, and nothing the app uses.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config = require('../../../metro.config.js');
+
+const root = path.resolve(__dirname, '../../..');
+const reanimated = path.join(root, 'node_modules', 'react-native-reanimated');
+const metroDir = path.join(root, 'metro');
+
+type Resolution = { type: string; filePath?: string } | 'library';
+
+function resolve(origin: string, moduleName: string, platform: string): Resolution {
+  const context = { originModulePath: origin, resolveRequest: () => 'library' };
+  const result = config.resolver.resolveRequest(context, moduleName, platform);
+  return result === 'library' ? 'library' : result;
+}
+
+const standIn = (name: string) => ({ type: 'sourceFile', filePath: path.join(metroDir, name) });
+
+/** The specifiers of a file's imports and re-exports. */
+function specifiers(file: string): string[] {
+  const text = readFileSync(file, 'utf8');
+  return [...text.matchAll(/(?:from|import)\s*['"]([^'"]+)['"]/g)].map((m) => m[1]);
+}
+
+function filesUnder(dir: string, pattern: RegExp): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const file = path.join(dir, name);
+    if (statSync(file).isDirectory()) return filesUnder(file, pattern);
+    return pattern.test(name) ? [file] : [];
+  });
+}
+
+describe('Reanimated layout presets and transitions', () => {
+  // The web bundle reads lib/module, the phones src (the package's "react-native" field).
+  const builds = [
+    {
+      build: 'lib/module',
+      index: 'layoutReanimation/index.js',
+      webConfig: 'layoutReanimation/web/config.js',
+    },
+    {
+      build: 'src',
+      index: 'layoutReanimation/index.ts',
+      webConfig: 'layoutReanimation/web/config.ts',
+    },
+  ];
+
+  it.each(builds)(
+    '$build: the index re-exports of presets and transitions come from the stand-in',
+    ({ build, index }) => {
+      const origin = path.join(reanimated, build, index);
+      const requests = specifiers(origin).filter((s) =>
+        /defaultAnimations|defaultTransitions/.test(s),
+      );
+      expect(requests).toHaveLength(2);
+      for (const platform of ['android', 'ios', 'web']) {
+        for (const request of requests)
+          expect(resolve(origin, request, platform)).toEqual(standIn('no_layout_presets.js'));
+      }
+      // The builders and the shared transition stay the library's own.
+      const others = specifiers(origin).filter(
+        (s) => !/defaultAnimations|defaultTransitions/.test(s),
+      );
+      expect(others.length).toBeGreaterThan(0);
+      for (const request of others) expect(resolve(origin, request, 'android')).toBe('library');
+    },
+  );
+
+  it.each(builds)(
+    '$build: the web keyframes come from the stand-in, the rest of the web config does not',
+    ({ build, webConfig }) => {
+      const origin = path.join(reanimated, build, webConfig);
+      const requests = specifiers(origin);
+      const keyframes = requests.filter((s) => s.startsWith('./animation/'));
+      expect(keyframes.length).toBeGreaterThan(5);
+      for (const request of keyframes)
+        expect(resolve(origin, request, 'web')).toEqual(standIn('no_web_layout_keyframes.js'));
+      for (const request of requests.filter((s) => !s.startsWith('./animation/'))) {
+        expect(resolve(origin, request, 'web')).toBe('library');
+      }
+    },
+  );
+
+  it('the same request from another of its files is left alone', () => {
+    expect(
+      resolve(path.join(reanimated, 'src', 'index.ts'), './defaultTransitions', 'android'),
+    ).toBe('library');
+    expect(
+      resolve(
+        path.join(reanimated, 'src', 'layoutReanimation', 'web', 'index.ts'),
+        './animation/Fade.web',
+        'web',
+      ),
+    ).toBe('library');
+  });
+
+  it('neither the app nor the colour picker imports a preset or a transition by name', () => {
+    const exported = new Set(
+      ['defaultAnimations', 'defaultTransitions'].flatMap((dir) =>
+        filesUnder(path.join(reanimated, 'src', 'layoutReanimation', dir), /\.ts$/).flatMap(
+          (file) =>
+            [
+              ...readFileSync(file, 'utf8').matchAll(/export\s+(?:class|const|function)\s+(\w+)/g),
+            ].map((m) => m[1]),
+        ),
+      ),
+    );
+    expect(exported.has('FadeIn')).toBe(true);
+    expect(exported.has('LinearTransition')).toBe(true);
+    const users = [
+      ...filesUnder(path.join(root, 'src'), /\.tsx?$/),
+      ...filesUnder(
+        path.join(root, 'node_modules', 'reanimated-color-picker', 'lib', 'src'),
+        /\.tsx?$/,
+      ),
+    ];
+    const imported = users.flatMap((file) =>
+      [
+        ...readFileSync(file, 'utf8').matchAll(
+          /import\s+(?:\w+\s*,\s*)?\{([^}]*)\}\s*from\s*'react-native-reanimated'/g,
+        ),
+      ].flatMap((m) =>
+        m[1].split(',').map(
+          (n) =>
+            n
+              .trim()
+              .replace(/^type\s+/, '')
+              .split(/\s+as\s+/)[0],
+        ),
+      ),
+    );
+    expect(imported).toContain('useSharedValue');
+    expect(imported.filter((n) => exported.has(n))).toEqual([]);
+  });
+});
+
+describe('react-native-svg on the phones', () => {
+  const appFile = path.join(root, 'src', 'core', 'widgets', 'icon.tsx');
+
+  it.each([
+    ['android', 'the app', appFile, standIn('svg_shapes.js')],
+    ['ios', 'the app', appFile, standIn('svg_shapes.js')],
+    ['web', 'the app', appFile, 'library'],
+    ['android', 'a library', path.join(reanimated, 'src', 'index.ts'), 'library'],
+  ])('%s, asked from %s', (platform, _who, origin, expected) => {
+    expect(resolve(origin, 'react-native-svg', platform)).toEqual(expected);
+  });
+
+  it('the stand-in offers every name the app imports, from files of the installed package', () => {
+    const imported = filesUnder(path.join(root, 'src'), /\.tsx?$/).flatMap((file) =>
+      [
+        ...readFileSync(file, 'utf8').matchAll(
+          /import\s+(?!type\b)([^;]*?)\s+from\s+'react-native-svg'/g,
+        ),
+      ].map((m) => m[1]),
+    );
+    expect(imported.length).toBeGreaterThan(0);
+    for (const clause of imported) expect(clause).toMatch(/^Svg(, \{ Path \})?$/);
+    const deepFiles = specifiers(path.join(metroDir, 'svg_shapes.js'));
+    expect(deepFiles).toEqual([
+      'react-native-svg/src/elements/Svg',
+      'react-native-svg/src/elements/Path',
+    ]);
+    for (const request of deepFiles)
+      expect(() => require.resolve(`${request}.tsx`, { paths: [root] })).not.toThrow();
+  });
+});
