@@ -33,8 +33,39 @@ const standIns = [
 // The app's own imports of react-native-svg, on the phones only. See metro/svg_shapes.js.
 const appSources = path.join(__dirname, 'src') + path.sep;
 const svgShapes = path.join(__dirname, 'metro', 'svg_shapes.js');
+// On the phones only (which read Reanimated's src/): its web-only parts, and public API the app
+// never uses. See the files in metro/.
+const reanimatedSources = path.join('node_modules', 'react-native-reanimated', 'src') + path.sep;
+const reanimatedWebParts = path.join(__dirname, 'metro', 'reanimated_web_parts.js');
+const reanimatedUnusedApi = path.join(__dirname, 'metro', 'reanimated_unused_api.js');
+const phoneStandIns = [
+  ['createAnimatedComponent/AnimatedComponent.tsx', '../layoutReanimation/web', reanimatedWebParts],
+  [
+    'createAnimatedComponent/AnimatedComponent.tsx',
+    '../layoutReanimation/web/domUtils',
+    reanimatedWebParts,
+  ],
+  ['updateProps/updateProps.ts', '../common/web', reanimatedWebParts],
+  ['updateProps/updateProps.ts', '../ReanimatedModule/js-reanimated', reanimatedWebParts],
+  ['ReanimatedModule/reanimatedModuleInstance.ts', './js-reanimated', reanimatedWebParts],
+  ['index.ts', './jestUtils', reanimatedUnusedApi],
+  ['index.ts', './component/PerformanceMonitor', reanimatedUnusedApi],
+  ['index.ts', './screenTransition', reanimatedUnusedApi],
+  ['hook/index.ts', './useAnimatedSensor', reanimatedUnusedApi],
+].map(([from, request, file]) => ({
+  origin: reanimatedSources + path.join(...from.split('/')),
+  request,
+  file,
+}));
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform !== 'web') {
+    const origin = context.originModulePath;
+    const phoneStandIn = phoneStandIns.find(
+      (s) => s.request === moduleName && origin.endsWith(s.origin),
+    );
+    if (phoneStandIn) return { type: 'sourceFile', filePath: phoneStandIn.file };
+  }
   if (
     moduleName === 'react-native-svg' &&
     platform !== 'web' &&

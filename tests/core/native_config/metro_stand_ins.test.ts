@@ -169,3 +169,116 @@ describe('react-native-svg on the phones', () => {
       expect(() => require.resolve(`${request}.tsx`, { paths: [root] })).not.toThrow();
   });
 });
+
+describe("Reanimated's web-only parts and unused API, on the phones", () => {
+  const sources = path.join(reanimated, 'src');
+  const webParts = [
+    ['createAnimatedComponent/AnimatedComponent.tsx', '../layoutReanimation/web'],
+    ['createAnimatedComponent/AnimatedComponent.tsx', '../layoutReanimation/web/domUtils'],
+    ['updateProps/updateProps.ts', '../common/web'],
+    ['updateProps/updateProps.ts', '../ReanimatedModule/js-reanimated'],
+    ['ReanimatedModule/reanimatedModuleInstance.ts', './js-reanimated'],
+  ];
+  const unusedApi = [
+    ['index.ts', './jestUtils'],
+    ['index.ts', './component/PerformanceMonitor'],
+    ['index.ts', './screenTransition'],
+    ['hook/index.ts', './useAnimatedSensor'],
+  ];
+  const cases = [
+    ...webParts.map(([from, request]) => ({ from, request, file: 'reanimated_web_parts.js' })),
+    ...unusedApi.map(([from, request]) => ({ from, request, file: 'reanimated_unused_api.js' })),
+  ];
+
+  it.each(cases)(
+    '$from asks for $request: the stand-in on the phones, the library on the web',
+    ({ from, request, file }) => {
+      const origin = path.join(sources, from);
+      expect(specifiers(origin)).toContain(request);
+      expect(resolve(origin, request, 'android')).toEqual(standIn(file));
+      expect(resolve(origin, request, 'ios')).toEqual(standIn(file));
+      expect(resolve(origin, request, 'web')).toBe('library');
+    },
+  );
+
+  /** The names a file imports or re-exports (not types) from one specifier. */
+  function importedNames(file: string, request: string): string[] {
+    const text = readFileSync(file, 'utf8');
+    const quoted = request.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+    const clause = new RegExp(
+      `(?:import|export)\\s+(?!type\\b)\\{([^}]*)\\}\\s*from\\s*'${quoted}'`,
+      'g',
+    );
+    return [...text.matchAll(clause)].flatMap((m) =>
+      m[1]
+        .split(',')
+        .map((n) => n.trim())
+        .filter((n) => n && !n.startsWith('type ')),
+    );
+  }
+
+  it('the web stand-in has every name asked of it, each failing loudly when called', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const parts = require(path.join(metroDir, 'reanimated_web_parts.js'));
+    const names = webParts.flatMap(([from, request]) =>
+      importedNames(path.join(sources, from), request),
+    );
+    expect(names).toContain('startWebLayoutAnimation');
+    for (const name of names) {
+      expect(typeof parts[name]).toBe('function');
+      expect(() => parts[name]()).toThrow(name);
+    }
+  });
+
+  // Reanimated reaches its web parts only behind these flags, false on a phone's production build.
+  it('the calls into the web parts are behind the web flags', () => {
+    for (const [from, request] of webParts) {
+      const text = readFileSync(path.join(sources, from), 'utf8');
+      for (const name of importedNames(path.join(sources, from), request)) {
+        const uses = [...text.matchAll(new RegExp(`\\b${name}\\(`, 'g'))];
+        expect(uses.length).toBeGreaterThan(0);
+        for (const use of uses) {
+          const before = text.slice(0, use.index);
+          const guard = Math.max(
+            before.lastIndexOf('IS_WEB'),
+            before.lastIndexOf('SHOULD_BE_USE_WEB'),
+          );
+          expect({ name, guarded: guard >= 0 && use.index! - guard < 1200 }).toEqual({
+            name,
+            guarded: true,
+          });
+        }
+      }
+    }
+  });
+
+  it('nothing bundled for the phones imports the unused API', () => {
+    const names = unusedApi
+      .flatMap(([from, request]) => importedNames(path.join(sources, from), request))
+      .filter((n) => !/^type\b/.test(n));
+    expect(names).toEqual(
+      expect.arrayContaining([
+        'setUpTests',
+        'PerformanceMonitor',
+        'ScreenTransition',
+        'useAnimatedSensor',
+      ]),
+    );
+    const users = [
+      path.join(root, 'src'),
+      ...[
+        'reanimated-color-picker/lib/src',
+        'react-native-gesture-handler/src',
+        'react-native-paper/src',
+      ].map((d) => path.join(root, 'node_modules', d)),
+    ].flatMap((dir) => filesUnder(dir, /\.tsx?$/));
+    const used = users.filter((file) => {
+      const text = readFileSync(file, 'utf8');
+      return (
+        text.includes('react-native-reanimated') &&
+        names.some((n) => new RegExp(`\\b${n}\\b`).test(text))
+      );
+    });
+    expect(used.map((f) => path.relative(root, f))).toEqual([]);
+  });
+});
