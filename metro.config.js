@@ -33,27 +33,34 @@ const standIns = [
 // The app's own imports of react-native-svg, on the phones only. See metro/svg_shapes.js.
 const appSources = path.join(__dirname, 'src') + path.sep;
 const svgShapes = path.join(__dirname, 'metro', 'svg_shapes.js');
-// On the phones only (which read Reanimated's src/): its web-only parts, and public API the app
-// never uses. See the files in metro/.
-const reanimatedSources = path.join('node_modules', 'react-native-reanimated', 'src') + path.sep;
+// On the phones only (which read the packages' src/): Reanimated's web-only parts, and library
+// code the app never runs (Reanimated API it does not use, react-native-svg's parsers of
+// transforms written as text). See the files in metro/.
 const reanimatedWebParts = path.join(__dirname, 'metro', 'reanimated_web_parts.js');
 const reanimatedUnusedApi = path.join(__dirname, 'metro', 'reanimated_unused_api.js');
+const svgTransformParsers = path.join(__dirname, 'metro', 'svg_transform_parsers.js');
+const animatedComponent =
+  'react-native-reanimated/src/createAnimatedComponent/AnimatedComponent.tsx';
+const updateProps = 'react-native-reanimated/src/updateProps/updateProps.ts';
+const svgTransforms = 'react-native-svg/src/lib/extract/extractTransform.ts';
 const phoneStandIns = [
-  ['createAnimatedComponent/AnimatedComponent.tsx', '../layoutReanimation/web', reanimatedWebParts],
+  [animatedComponent, '../layoutReanimation/web', reanimatedWebParts],
+  [animatedComponent, '../layoutReanimation/web/domUtils', reanimatedWebParts],
+  [updateProps, '../common/web', reanimatedWebParts],
+  [updateProps, '../ReanimatedModule/js-reanimated', reanimatedWebParts],
   [
-    'createAnimatedComponent/AnimatedComponent.tsx',
-    '../layoutReanimation/web/domUtils',
+    'react-native-reanimated/src/ReanimatedModule/reanimatedModuleInstance.ts',
+    './js-reanimated',
     reanimatedWebParts,
   ],
-  ['updateProps/updateProps.ts', '../common/web', reanimatedWebParts],
-  ['updateProps/updateProps.ts', '../ReanimatedModule/js-reanimated', reanimatedWebParts],
-  ['ReanimatedModule/reanimatedModuleInstance.ts', './js-reanimated', reanimatedWebParts],
-  ['index.ts', './jestUtils', reanimatedUnusedApi],
-  ['index.ts', './component/PerformanceMonitor', reanimatedUnusedApi],
-  ['index.ts', './screenTransition', reanimatedUnusedApi],
-  ['hook/index.ts', './useAnimatedSensor', reanimatedUnusedApi],
+  ['react-native-reanimated/src/index.ts', './jestUtils', reanimatedUnusedApi],
+  ['react-native-reanimated/src/index.ts', './component/PerformanceMonitor', reanimatedUnusedApi],
+  ['react-native-reanimated/src/index.ts', './screenTransition', reanimatedUnusedApi],
+  ['react-native-reanimated/src/hook/index.ts', './useAnimatedSensor', reanimatedUnusedApi],
+  [svgTransforms, './transform', svgTransformParsers],
+  [svgTransforms, './transformToRn', svgTransformParsers],
 ].map(([from, request, file]) => ({
-  origin: reanimatedSources + path.join(...from.split('/')),
+  origin: path.join('node_modules', ...from.split('/')),
   request,
   file,
 }));

@@ -150,6 +150,50 @@ describe('react-native-svg on the phones', () => {
     expect(resolve(origin, 'react-native-svg', platform)).toEqual(expected);
   });
 
+  const extractTransform = path.join(
+    root,
+    'node_modules',
+    'react-native-svg',
+    'src',
+    'lib',
+    'extract',
+    'extractTransform.ts',
+  );
+
+  it.each(['./transform', './transformToRn'])(
+    '%s, the parser of text transforms, only on the web',
+    (request) => {
+      expect(specifiers(extractTransform)).toContain(request);
+      expect(resolve(extractTransform, request, 'android')).toEqual(
+        standIn('svg_transform_parsers.js'),
+      );
+      expect(resolve(extractTransform, request, 'ios')).toEqual(
+        standIn('svg_transform_parsers.js'),
+      );
+      expect(resolve(extractTransform, request, 'web')).toBe('library');
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const parsers = require(path.join(metroDir, 'svg_transform_parsers.js'));
+      expect(() => parsers.parse('rotate(45)')).toThrow('rotate(45)');
+    },
+  );
+
+  it("the app's drawings give react-native-svg no transform to parse", () => {
+    const drawings = filesUnder(path.join(root, 'src'), /\.tsx$/).filter((file) =>
+      /from 'react-native-svg'/.test(readFileSync(file, 'utf8')),
+    );
+    expect(drawings.length).toBeGreaterThan(0);
+    for (const file of drawings) {
+      const elements = readFileSync(file, 'utf8').match(/<(Svg|Path)\b[^>]*>/g) ?? [];
+      expect(elements.length).toBeGreaterThan(0);
+      for (const element of elements) {
+        // Only a `transform` (on the element or in its style) reaches the parsers.
+        expect(element).not.toMatch(/\btransform=/);
+        for (const style of element.match(/\bstyle=\{[^}]*\}/g) ?? [])
+          expect(style).toBe('style={StyleSheet.absoluteFill}');
+      }
+    }
+  });
+
   it('the stand-in offers every name the app imports, from files of the installed package', () => {
     const imported = filesUnder(path.join(root, 'src'), /\.tsx?$/).flatMap((file) =>
       [
