@@ -10,20 +10,80 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// Reanimated's layout-animation presets, and their keyframes on the web, leave the bundles: its
-// index re-exports them with `export *`, which tree shaking keeps. See the files in metro/.
-const layoutIndex = path.join('react-native-reanimated', 'lib', 'module', 'layoutReanimation', 'index.js');
+// Reanimated's layout-animation presets and transitions, and their keyframes on the web, leave
+// the bundles: its index re-exports them with `export *`, which tree shaking keeps. See the files
+// in metro/. The web build reads the package's lib/module, the phones its TypeScript sources (the
+// "react-native" field of its package.json), so both spellings of each file are matched.
+const reanimatedFile = (dir, ...rest) =>
+  path.join('react-native-reanimated', dir, 'layoutReanimation', ...rest);
+const inReanimated = (origin, base) =>
+  [`${reanimatedFile('lib/module', base)}.js`, `${reanimatedFile('src', base)}.ts`].some((f) =>
+    origin.endsWith(f),
+  );
 const noLayoutPresets = path.join(__dirname, 'metro', 'no_layout_presets.js');
-const webLayoutConfig = path.join('react-native-reanimated', 'lib', 'module', 'layoutReanimation', 'web', 'config.js');
 const noWebKeyframes = path.join(__dirname, 'metro', 'no_web_layout_keyframes.js');
+const standIns = [
+  {
+    from: 'index',
+    request: /^\.\/(defaultAnimations|defaultTransitions)(\/index\.js)?$/,
+    file: noLayoutPresets,
+  },
+  { from: path.join('web', 'config'), request: /^\.\/animation\//, file: noWebKeyframes },
+];
+// The app's own imports of react-native-svg, on the phones only. See metro/svg_shapes.js.
+const appSources = path.join(__dirname, 'src') + path.sep;
+const svgShapes = path.join(__dirname, 'metro', 'svg_shapes.js');
+// On the phones only (which read the packages' src/): Reanimated's web-only parts, and library
+// code the app never runs (Reanimated API it does not use, react-native-svg's parsers of
+// transforms written as text). See the files in metro/.
+const reanimatedWebParts = path.join(__dirname, 'metro', 'reanimated_web_parts.js');
+const reanimatedUnusedApi = path.join(__dirname, 'metro', 'reanimated_unused_api.js');
+const svgTransformParsers = path.join(__dirname, 'metro', 'svg_transform_parsers.js');
+const animatedComponent =
+  'react-native-reanimated/src/createAnimatedComponent/AnimatedComponent.tsx';
+const updateProps = 'react-native-reanimated/src/updateProps/updateProps.ts';
+const svgTransforms = 'react-native-svg/src/lib/extract/extractTransform.ts';
+const phoneStandIns = [
+  [animatedComponent, '../layoutReanimation/web', reanimatedWebParts],
+  [animatedComponent, '../layoutReanimation/web/domUtils', reanimatedWebParts],
+  [updateProps, '../common/web', reanimatedWebParts],
+  [updateProps, '../ReanimatedModule/js-reanimated', reanimatedWebParts],
+  [
+    'react-native-reanimated/src/ReanimatedModule/reanimatedModuleInstance.ts',
+    './js-reanimated',
+    reanimatedWebParts,
+  ],
+  ['react-native-reanimated/src/index.ts', './jestUtils', reanimatedUnusedApi],
+  ['react-native-reanimated/src/index.ts', './component/PerformanceMonitor', reanimatedUnusedApi],
+  ['react-native-reanimated/src/index.ts', './screenTransition', reanimatedUnusedApi],
+  ['react-native-reanimated/src/hook/index.ts', './useAnimatedSensor', reanimatedUnusedApi],
+  [svgTransforms, './transform', svgTransformParsers],
+  [svgTransforms, './transformToRn', svgTransformParsers],
+].map(([from, request, file]) => ({
+  origin: path.join('node_modules', ...from.split('/')),
+  request,
+  file,
+}));
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === './defaultAnimations/index.js' && context.originModulePath.endsWith(layoutIndex)) {
-    return { type: 'sourceFile', filePath: noLayoutPresets };
+  if (platform !== 'web') {
+    const origin = context.originModulePath;
+    const phoneStandIn = phoneStandIns.find(
+      (s) => s.request === moduleName && origin.endsWith(s.origin),
+    );
+    if (phoneStandIn) return { type: 'sourceFile', filePath: phoneStandIn.file };
   }
-  if (moduleName.startsWith('./animation/') && context.originModulePath.endsWith(webLayoutConfig)) {
-    return { type: 'sourceFile', filePath: noWebKeyframes };
+  if (
+    moduleName === 'react-native-svg' &&
+    platform !== 'web' &&
+    context.originModulePath.startsWith(appSources)
+  ) {
+    return { type: 'sourceFile', filePath: svgShapes };
   }
+  const standIn = standIns.find(
+    (s) => s.request.test(moduleName) && inReanimated(context.originModulePath, s.from),
+  );
+  if (standIn) return { type: 'sourceFile', filePath: standIn.file };
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
 
