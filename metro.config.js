@@ -16,6 +16,11 @@ const layoutIndex = path.join('react-native-reanimated', 'lib', 'module', 'layou
 const noLayoutPresets = path.join(__dirname, 'metro', 'no_layout_presets.js');
 const webLayoutConfig = path.join('react-native-reanimated', 'lib', 'module', 'layoutReanimation', 'web', 'config.js');
 const noWebKeyframes = path.join(__dirname, 'metro', 'no_web_layout_keyframes.js');
+// On the web, Reanimated's entry is one that re-exports only what is used (see the file).
+const reanimatedWebIndex = path.join(__dirname, 'metro', 'reanimated_web_index.js');
+// On the web, the gesture handler's legacy Hammer.js gestures leave the bundle (see the file).
+const gestureHandlerWeb = path.join('react-native-gesture-handler', 'lib', 'module', path.sep);
+const noWebHammer = path.join(__dirname, 'metro', 'no_web_hammer.js');
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './defaultAnimations/index.js' && context.originModulePath.endsWith(layoutIndex)) {
@@ -23,6 +28,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName.startsWith('./animation/') && context.originModulePath.endsWith(webLayoutConfig)) {
     return { type: 'sourceFile', filePath: noWebKeyframes };
+  }
+  if (platform === 'web' && moduleName === 'react-native-reanimated') {
+    return { type: 'sourceFile', filePath: reanimatedWebIndex };
+  }
+  if (
+    platform === 'web' &&
+    /^\.\.?\/web_hammer\//.test(moduleName) &&
+    context.originModulePath.includes(gestureHandlerWeb)
+  ) {
+    return { type: 'sourceFile', filePath: noWebHammer };
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
