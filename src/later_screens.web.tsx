@@ -56,6 +56,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: argbToCss(palette.black),
     textAlign: 'center',
+    direction: 'rtl',
     writingDirection: 'rtl',
   },
 });
