@@ -64,6 +64,11 @@ const phoneStandIns = [
   request,
   file,
 }));
+// On the web, Reanimated's entry is one that re-exports only what is used (see the file).
+const reanimatedWebIndex = path.join(__dirname, 'metro', 'reanimated_web_index.js');
+// On the web, the gesture handler's legacy Hammer.js gestures leave the bundle (see the file).
+const gestureHandlerWeb = path.join('react-native-gesture-handler', 'lib', 'module', path.sep);
+const noWebHammer = path.join(__dirname, 'metro', 'no_web_hammer.js');
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform !== 'web') {
@@ -84,6 +89,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     (s) => s.request.test(moduleName) && inReanimated(context.originModulePath, s.from),
   );
   if (standIn) return { type: 'sourceFile', filePath: standIn.file };
+  if (platform === 'web' && moduleName === 'react-native-reanimated') {
+    return { type: 'sourceFile', filePath: reanimatedWebIndex };
+  }
+  if (
+    platform === 'web' &&
+    /^\.\.?\/web_hammer\//.test(moduleName) &&
+    context.originModulePath.includes(gestureHandlerWeb)
+  ) {
+    return { type: 'sourceFile', filePath: noWebHammer };
+  }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -28,7 +28,7 @@ test('offline after the entry screen: the splash shows its logo in the bold face
   await field.waitFor();
   // What is fetched ahead is fetched while the page is idle.
   await page.waitForFunction(() =>
-    performance.getEntriesByType('resource').some((e) => e.name.includes('color_picker_dialog')),
+    performance.getEntriesByType('resource').some((e) => e.name.includes('later_chunk')),
   );
   await page.waitForFunction(() => document.fonts.check('16px "Vazir-Bold"') && document.fonts.check('16px "Vazir"'));
   await context.setOffline(true);

@@ -6,7 +6,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,6 +15,7 @@ import { useBlocState } from './core/bloc/use_bloc';
 import { CustomerConstants } from './core/constants/customer_constants';
 import { log } from './core/utils/log';
 import { AlertDialogHost } from './core/widgets/alert_dialog';
+import { GestureHandlerRootView } from './core/widgets/gesture_root';
 import { paperSettings } from './core/widgets/paper_icon';
 import { SnackBarHost } from './core/widgets/snack_bar_host';
 import { ConfigAppModel } from './features/home/data/models/config_app_model';
@@ -24,9 +24,8 @@ import { GetConfigAppCompleted } from './features/home/presentation/bloc/splash_
 import { SplashPageBloc } from './features/home/presentation/bloc/splash_page_bloc/splash_page_bloc';
 import { WebViewPageBloc } from './features/home/presentation/bloc/web_view_page/web_view_page_bloc';
 import { EnterUrlPage } from './features/home/presentation/pages/enter_url_page';
-import { HomePage } from './features/home/presentation/pages/home_page';
 import type { RootStackParamList, RouteProps } from './features/home/presentation/pages/routes';
-import { SplashPage } from './features/home/presentation/pages/splash_page';
+import { HomePage, SplashPage } from './later_screens';
 
 /** State machines that every screen can reach; each is looked up when a screen first asks. */
 export const rootBlocs = [SplashPageBloc, WebViewPageBloc];
@@ -79,7 +78,8 @@ function HomeRoute({ route }: RouteProps<'HomePage'>) {
 }
 
 // Referenced from a function body, the splash page (with Reanimated behind its loader) loads
-// when it is first shown, not at start-up: requires are inlined.
+// when it is first shown, not at start-up: requires are inlined on the phones, and on the web
+// the later screens come in a chunk of their own.
 function SplashRoute() {
   return <SplashPage />;
 }

@@ -1,11 +1,11 @@
-// The colour dialog on the web: the picker and its wheel library come in a chunk of their own,
-// fetched when the page first goes idle, so the first screen paints without them and the dialog
-// still opens at once (offline too) when its swatch is pressed.
+// The colour dialog on the web: the picker and its wheel library come in the later screens'
+// chunk, fetched when the page first goes idle, so the first screen paints without them and the
+// dialog still opens at once (offline too) when its swatch is pressed.
 import React, { useEffect, useState } from 'react';
 
 import type { ColorPickerDialogProps } from './color_picker_dialog';
 import { di } from '../../di';
-import { whenIdle } from '../platform/when_idle';
+import { laterChunkIfLoaded, loadLaterChunk } from '../../later_chunk_loader';
 import { log } from '../utils/log';
 import { SnackBarTools } from '../utils/snack_bar_tools';
 
@@ -14,26 +14,12 @@ type Dialog = (props: ColorPickerDialogProps) => React.ReactNode;
 /** Shown when the picker's chunk cannot be fetched; the next press tries again. */
 export const pickerNotLoadedText = 'انتخاب رنگ بارگذاری نشد؛ اتصال را بررسی کنید و دوباره تلاش کنید.';
 
-let loaded: Dialog | undefined;
-let loading: Promise<Dialog> | undefined;
-
 export function loadColorPickerDialog(): Promise<Dialog> {
-  loading ??= import('./color_picker_dialog').then(
-    (module) => (loaded = module.ColorPickerDialog),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+  return loadLaterChunk().then((chunk) => chunk.ColorPickerDialog);
 }
 
-whenIdle(() => {
-  loadColorPickerDialog().catch((error: unknown) => log('colour picker not fetched ahead', error));
-});
-
 export function ColorPickerDialog(props: ColorPickerDialogProps) {
-  const [Loaded, setLoaded] = useState<Dialog | undefined>(() => loaded);
+  const [Loaded, setLoaded] = useState<Dialog | undefined>(() => laterChunkIfLoaded()?.ColorPickerDialog);
   const { visible, onClose, initialColor } = props;
   useEffect(() => {
     if (Loaded || !visible) return;

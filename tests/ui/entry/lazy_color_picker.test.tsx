@@ -10,7 +10,11 @@ import { renderWithApp } from '../render';
 
 type LazyModule = typeof import('../../../src/core/widgets/lazy_color_picker_dialog');
 
-const dialogPath = '../../../src/core/widgets/color_picker_dialog';
+// Jest runs no dynamic import, so the chunk's loader stands in for the fetch: here one that fails.
+jest.mock('../../../src/later_chunk_loader', () => ({
+  loadLaterChunk: () => Promise.reject(new Error('chunk not fetched')),
+  laterChunkIfLoaded: () => undefined,
+}));
 // The web variant; Jest resolves the phone's by default.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { ColorPickerDialog, pickerNotLoadedText }: LazyModule = require('../../../src/core/widgets/lazy_color_picker_dialog.tsx');
@@ -41,15 +45,11 @@ describe('lazy colour dialog (web)', () => {
 
   it('closes with the first colour and says so when the chunk cannot be fetched', async () => {
     const snackBars = setUp();
-    jest.doMock(dialogPath, () => {
-      throw new Error('chunk not fetched');
-    });
     const onClose = jest.fn();
     renderWithApp(<ColorPickerDialog {...props(true, onClose)} />);
     await waitFor(() => expect(onClose).toHaveBeenCalledWith(0xffff9800));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(snackBars.current?.message).toBe(pickerNotLoadedText);
     expect(screen.queryByTestId('color-dialog')).toBeNull();
-    jest.dontMock(dialogPath);
   });
 });

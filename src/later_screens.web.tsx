@@ -1,0 +1,62 @@
+// The screens after the entry screen on the web: they come in the later screens' chunk, which
+// is fetched while the entry screen is idle, so they normally show at once. Should the fetch
+// fail (the connection lost before it finished), the screen says so and offers a retry.
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fonts } from './config/app_theme';
+import { log } from './core/utils/log';
+import { palette } from './core/widgets/material_palette';
+import { PublicButton } from './core/widgets/public_button';
+import { argbToCss } from './core/utils/color_tools';
+import type { HomePageProps } from './features/home/presentation/pages/home_page';
+import { laterChunkIfLoaded, loadLaterChunk, type LaterChunk } from './later_chunk_loader';
+
+export const screenNotLoadedText = 'این صفحه بارگذاری نشد؛ اتصال را بررسی کنید و دوباره تلاش کنید.';
+
+function LaterScreen({ render }: { render: (chunk: LaterChunk) => React.ReactNode }) {
+  const [chunk, setChunk] = useState<LaterChunk | undefined>(laterChunkIfLoaded);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (chunk || failed) return;
+    let live = true;
+    loadLaterChunk().then(
+      (loaded) => live && setChunk(loaded),
+      (error: unknown) => {
+        log('later screens not loaded', error);
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [chunk, failed]);
+  if (chunk) return render(chunk);
+  if (!failed) return null;
+  return (
+    <View style={styles.page} testID="screen-not-loaded">
+      <Text style={styles.message}>{screenNotLoadedText}</Text>
+      <PublicButton title="تلاش مجدد" onPressed={() => setFailed(false)} testID="screen-retry-button" />
+    </View>
+  );
+}
+
+export function SplashPage() {
+  return <LaterScreen render={(chunk) => <chunk.SplashPage />} />;
+}
+
+export function HomePage(props: HomePageProps) {
+  return <LaterScreen render={(chunk) => <chunk.HomePage {...props} />} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  message: {
+    fontFamily: fonts.regular,
+    fontSize: 16,
+    color: argbToCss(palette.black),
+    textAlign: 'center',
+    direction: 'rtl',
+    writingDirection: 'rtl',
+  },
+});
