@@ -1,11 +1,32 @@
 // Reads the site-wide navigation links of a home page: footers, headers and elements named like
 // page bottoms first, the last children of the body when the page has none of these.
 import type { DefaultTreeAdapterTypes } from 'parse5';
-import { URL } from 'whatwg-url-minimum';
+import { URL as PhoneUrl } from 'whatwg-url-minimum';
 
 import { unicodeTrim } from './unicode_text';
 import { parseSteps, runToEnd, type Steps } from './work_slices';
 import { LinkParam } from '../params/link_param';
+
+/**
+ * The WHATWG URL class that Expo installs on Android and iOS, used on every platform where a host
+ * may be international: Node's and the browsers' own turn such hosts into xn-- form, this one
+ * keeps them as written, and the result must not depend on where it runs. For printable ASCII
+ * with no xn-- label (the characters below) both classes give the same result, and the
+ * platform's own is several times faster (on the phones the two are one class).
+ */
+type UrlClass = new (url: string, base: string) => { readonly href: string };
+const NativeUrl: UrlClass | undefined =
+  typeof globalThis.URL === 'function' ? globalThis.URL : undefined;
+// Letters, digits and the URI delimiters that no edition of the standard percent-encodes
+// differently; anything else (`^`, `{`, `|`, brackets, backslash, white space...) takes the
+// phones' class.
+const plainAscii = /^[A-Za-z0-9\-._~:/?#@!$&'()*+,;=%]*$/;
+const punycodeLabel = /xn--/i;
+
+function urlClassFor(reference: string, base: string): UrlClass {
+  const plain = (text: string) => plainAscii.test(text) && !punycodeLabel.test(text);
+  return NativeUrl !== undefined && plain(reference) && plain(base) ? NativeUrl : PhoneUrl;
+}
 
 type Element = DefaultTreeAdapterTypes.Element;
 type ParentNode = DefaultTreeAdapterTypes.ParentNode;
@@ -68,7 +89,9 @@ function* passesNameTest(id: string | undefined, classValue: string | undefined)
 
 /** Whether passesNameTest can be true: most elements are settled without starting its steps. */
 function mayPassNameTest(id: string | undefined, classValue: string | undefined): boolean {
-  return (id !== undefined && id !== '') || (classValue !== undefined && containerWord.test(classValue));
+  return (
+    (id !== undefined && id !== '') || (classValue !== undefined && containerWord.test(classValue))
+  );
 }
 
 function textContent(element: Element): string {
@@ -190,7 +213,10 @@ function* collectContainers(document: DefaultTreeAdapterTypes.Document): Steps<C
  * The anchors of each range that no earlier range holds, in document order, so that every anchor
  * is handed out once however deeply the containers nest.
  */
-function* unreadAnchors(anchors: readonly Element[], ranges: readonly AnchorRange[]): Steps<Element[][]> {
+function* unreadAnchors(
+  anchors: readonly Element[],
+  ranges: readonly AnchorRange[],
+): Steps<Element[][]> {
   // next[i]: the lowest index from i on of an anchor not handed out yet (halved paths keep the
   // look-ups short).
   const next = new Int32Array(anchors.length + 1);
@@ -289,10 +315,8 @@ export class FooterLinkExtractor {
     }
     if (base) {
       try {
-        // The WHATWG URL class that Expo installs on Android and iOS, imported here on every
-        // platform: Node's and the browsers' own turn international hosts into xn-- form,
-        // this one keeps them as written, and the result must not depend on where it runs.
-        return new URL(reference, base).href;
+        const Url = urlClassFor(reference, base);
+        return new Url(reference, base).href;
       } catch {
         return reference;
       }

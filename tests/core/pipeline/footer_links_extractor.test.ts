@@ -1,6 +1,8 @@
 import * as fs from 'node:fs';
 
+import * as fc from 'fast-check';
 import { parse, parseFragment, type DefaultTreeAdapterTypes } from 'parse5';
+import { URL as PhoneUrl } from 'whatwg-url-minimum';
 
 import { readFixture, realPages, realPagesDir } from './support';
 import { FooterLinkExtractor } from '../../../src/core/utils/footer_links_extractor';
@@ -13,7 +15,8 @@ function firstAnchor(html: string): DefaultTreeAdapterTypes.Element {
   const stack: DefaultTreeAdapterTypes.Node[] = [parseFragment(html)];
   while (stack.length) {
     const node = stack.shift()!;
-    if ((node as DefaultTreeAdapterTypes.Element).tagName === 'a') return node as DefaultTreeAdapterTypes.Element;
+    if ((node as DefaultTreeAdapterTypes.Element).tagName === 'a')
+      return node as DefaultTreeAdapterTypes.Element;
     if ('childNodes' in node) stack.push(...node.childNodes);
   }
   throw new Error('no anchor');
@@ -41,11 +44,20 @@ describe('FooterLinkExtractor.extract: containers', () => {
 
   it.each([
     ['an id containing "footer"', '<div id="mainFooterArea"><a href="/p">p</a></div>'],
-    ['a class containing "bottom" inside a longer word', '<div class="x navbottombar"><a href="/p">p</a></div>'],
-    ['the class names site and info next to each other', '<div class="site  info"><a href="/p">p</a></div>'],
+    [
+      'a class containing "bottom" inside a longer word',
+      '<div class="x navbottombar"><a href="/p">p</a></div>',
+    ],
+    [
+      'the class names site and info next to each other',
+      '<div class="site  info"><a href="/p">p</a></div>',
+    ],
     ['a "colophon" class in capitals', '<div class="COLOPHON"><a href="/p">p</a></div>'],
     ['"site_footer" in the id', '<section id="site_footer"><a href="/p">p</a></section>'],
-    ['site and info split by U+0085, trimmed as white space', '<div class="site\u0085 info"><a href="/p">p</a></div>'],
+    [
+      'site and info split by U+0085, trimmed as white space',
+      '<div class="site\u0085 info"><a href="/p">p</a></div>',
+    ],
   ])('finds %s', (_what, html) => {
     expect(extract(`<p>before</p>${html}<p>after</p><div><a href="/other">o</a></div>`)).toEqual([
       ['p', 'https://site.ir/p'],
@@ -69,14 +81,17 @@ describe('FooterLinkExtractor.extract: containers', () => {
   });
 
   it('falls back to both body children when there are two', () => {
-    expect(extract('<body><div><a href="/1">1</a></div><div><a href="/2">2</a></div></body>').map(([l]) => l)).toEqual([
-      '1',
-      '2',
-    ]);
+    expect(
+      extract('<body><div><a href="/1">1</a></div><div><a href="/2">2</a></div></body>').map(
+        ([l]) => l,
+      ),
+    ).toEqual(['1', '2']);
   });
 
   it('does not fall back when a container exists but holds no anchor', () => {
-    expect(extract('<body><footer>© 2024</footer><div><a href="/1">1</a></div></body>')).toEqual([]);
+    expect(extract('<body><footer>© 2024</footer><div><a href="/1">1</a></div></body>')).toEqual(
+      [],
+    );
   });
 
   it('reads an anchor in nested containers once', () => {
@@ -85,9 +100,9 @@ describe('FooterLinkExtractor.extract: containers', () => {
   });
 
   it('does not read template contents, as a browser does not', () => {
-    expect(extract('<footer><template><a href="/t">t</a></template><a href="/r">r</a></footer>')).toEqual([
-      ['r', 'https://site.ir/r'],
-    ]);
+    expect(
+      extract('<footer><template><a href="/t">t</a></template><a href="/r">r</a></footer>'),
+    ).toEqual([['r', 'https://site.ir/r']]);
   });
 });
 
@@ -104,12 +119,24 @@ describe('FooterLinkExtractor.extract: references and labels', () => {
   });
 
   it.each([
-    ['JavaScript: in capitals keeps its scheme', '<a href="JavaScript:go()">x</a>', 'javascript:go()'],
-    ['"//" gets https: whatever the base', '<a href="//cdn.example/p">x</a>', 'https://cdn.example/p'],
+    [
+      'JavaScript: in capitals keeps its scheme',
+      '<a href="JavaScript:go()">x</a>',
+      'javascript:go()',
+    ],
+    [
+      '"//" gets https: whatever the base',
+      '<a href="//cdn.example/p">x</a>',
+      'https://cdn.example/p',
+    ],
     ['"#" resolves to the base followed by "#"', '<a href="#">x</a>', 'https://site.ir/#'],
     ['a relative path', '<a href="  fa/about  ">x</a>', 'https://site.ir/fa/about'],
     ['a reference between U+0085', '<a href="\u0085/fa\u0085">x</a>', 'https://site.ir/fa'],
-    ['an absolute http address keeps its case', '<a href="HTTP://Other.ir/A/">x</a>', 'HTTP://Other.ir/A'],
+    [
+      'an absolute http address keeps its case',
+      '<a href="HTTP://Other.ir/A/">x</a>',
+      'HTTP://Other.ir/A',
+    ],
     ['mailto: is kept as written', '<a href="MailTo:Info@Site.ir">x</a>', 'MailTo:Info@Site.ir'],
     ['tel: is kept as written', '<a href="tel:+98 21 1234">x</a>', 'tel:+98 21 1234'],
     ['one trailing slash is removed', '<a href="https://site.ir/a//">x</a>', 'https://site.ir/a/'],
@@ -125,9 +152,11 @@ describe('FooterLinkExtractor.extract: references and labels', () => {
   });
 
   it('keeps the reference when the base address cannot be parsed', () => {
-    expect(FooterLinkExtractor.extract(['<footer><a href="/p">p</a></footer>', 'site.ir']).map((l) => l.url)).toEqual([
-      '/p',
-    ]);
+    expect(
+      FooterLinkExtractor.extract(['<footer><a href="/p">p</a></footer>', 'site.ir']).map(
+        (l) => l.url,
+      ),
+    ).toEqual(['/p']);
   });
 
   it('produces two records for "/a/" and "/a", with the same url', () => {
@@ -138,13 +167,37 @@ describe('FooterLinkExtractor.extract: references and labels', () => {
   });
 
   it.each([
-    ['text content, white space collapsed', '<a href="/p">\n  درباره\u00a0  <b>ما</b>\n</a>', 'درباره ما'],
-    ['the first image alt when there is no text', '<a href="/p"><img alt="  لوگو \n سایت "><img alt="second"></a>', 'لوگو سایت'],
-    ['the image title when its alt is empty', '<a href="/p"><img alt=" " title="عنوان"></a>', 'عنوان'],
-    ['aria-label after the image', '<a href="/p" aria-label="برچسب"><img src="x.png"></a>', 'برچسب'],
+    [
+      'text content, white space collapsed',
+      '<a href="/p">\n  درباره\u00a0  <b>ما</b>\n</a>',
+      'درباره ما',
+    ],
+    [
+      'the first image alt when there is no text',
+      '<a href="/p"><img alt="  لوگو \n سایت "><img alt="second"></a>',
+      'لوگو سایت',
+    ],
+    [
+      'the image title when its alt is empty',
+      '<a href="/p"><img alt=" " title="عنوان"></a>',
+      'عنوان',
+    ],
+    [
+      'aria-label after the image',
+      '<a href="/p" aria-label="برچسب"><img src="x.png"></a>',
+      'برچسب',
+    ],
     ['the anchor title last', '<a href="/p" title=" تماس "></a>', 'تماس'],
-    ['the title when the text is only U+0085', '<a href="/p" title="\u0085تماس\u0085">\u0085</a>', 'تماس'],
-    ['the image alt, U+0085 trimmed, when the text is only a byte-order mark', '<a href="/p">\ufeff<img alt="\u0085لوگو"></a>', 'لوگو'],
+    [
+      'the title when the text is only U+0085',
+      '<a href="/p" title="\u0085تماس\u0085">\u0085</a>',
+      'تماس',
+    ],
+    [
+      'the image alt, U+0085 trimmed, when the text is only a byte-order mark',
+      '<a href="/p">\ufeff<img alt="\u0085لوگو"></a>',
+      'لوگو',
+    ],
     ['the resolved address when nothing labels it', '<a href="/p/"></a>', 'https://site.ir/p/'],
     ['an empty label when the title is only spaces', '<a href="/p" title="   "></a>', ''],
   ])('labels from %s', (_what, anchor, label) => {
@@ -152,7 +205,11 @@ describe('FooterLinkExtractor.extract: references and labels', () => {
   });
 
   it('_extractLabelFromAnchor is empty for an anchor without any label source', () => {
-    expect(FooterLinkExtractor._extractLabelFromAnchor(firstAnchor('<a href="/x"><img src="a.png"></a>'))).toBe('');
+    expect(
+      FooterLinkExtractor._extractLabelFromAnchor(
+        firstAnchor('<a href="/x"><img src="a.png"></a>'),
+      ),
+    ).toBe('');
   });
 
   it('_normalizeWhitespace trims the byte-order mark and no-break spaces', () => {
@@ -164,11 +221,58 @@ describe('FooterLinkExtractor.extract: one URL reading on every platform', () =>
   // Node and the browsers give the xn-- form of an international host, the URL class of the
   // phones keeps it in Unicode: the addresses must not depend on which one is installed.
   it.each([
-    ['a Persian site', 'https://سایت.ایران', '<a href="/درباره">x</a>', 'https://سایت.ایران/%D8%AF%D8%B1%D8%A8%D8%A7%D8%B1%D9%87'],
-    ['a Persian site in capitals and xn-- form', 'https://XN--MGBGZ72D.ir/', '<a href="about/">x</a>', 'https://xn--mgbgz72d.ir/about'],
+    [
+      'a Persian site',
+      'https://سایت.ایران',
+      '<a href="/درباره">x</a>',
+      'https://سایت.ایران/%D8%AF%D8%B1%D8%A8%D8%A7%D8%B1%D9%87',
+    ],
+    [
+      'a Persian site in capitals and xn-- form',
+      'https://XN--MGBGZ72D.ir/',
+      '<a href="about/">x</a>',
+      'https://xn--mgbgz72d.ir/about',
+    ],
     ['a German site', 'https://Bücher.de/', '<a href="?q=1">x</a>', 'https://bücher.de/?q=1'],
   ])('%s', (_what, site, anchor, url) => {
-    expect(FooterLinkExtractor.extract([`<footer>${anchor}</footer>`, site]).map((l) => l.url)).toEqual([url]);
+    expect(
+      FooterLinkExtractor.extract([`<footer>${anchor}</footer>`, site]).map((l) => l.url),
+    ).toEqual([url]);
+  });
+});
+
+describe('FooterLinkExtractor._resolveUrl: the platform URL class where it agrees with the phones', () => {
+  // Plain ASCII with no xn-- label goes through the platform's own class for speed; whatever
+  // printable ASCII a page holds, the result must be exactly the phones' class's.
+  const part = fc.stringMatching(/^[!-~]{0,12}$/);
+  const reference = fc.oneof(
+    part,
+    fc.tuple(fc.constantFrom('/', '../', './', '?', '#', ''), part).map((p) => p.join('')),
+  );
+  const base = fc.constantFrom(
+    'https://site.ir/a/b',
+    'https://site.ir:8443/',
+    'http://Shop.Example.COM/x?y#z',
+    'https://1.2.3.4/p/',
+  );
+  it('gives the same address as the phones URL class', () => {
+    fc.assert(
+      // Protocol-relative and absolute references are taken as they stand, before any URL class.
+      fc.property(
+        reference.filter((r) => !/^(\/\/|https?:\/\/|mailto:|tel:)/i.test(r)),
+        base,
+        (ref, b) => {
+          let expected: string;
+          try {
+            expected = new PhoneUrl(ref, b).href;
+          } catch {
+            expected = ref;
+          }
+          expect(FooterLinkExtractor._resolveUrl(ref, b)).toBe(expected);
+        },
+      ),
+      { numRuns: 5000 },
+    );
   });
 });
 
@@ -179,16 +283,19 @@ describe('FooterLinkExtractor.extract on real pages', () => {
     return;
   }
 
-  it.each(pages.map((p) => [p.name, p.file]))('%s: no crash, trimmed labels, non-empty addresses', (_name, file) => {
-    const html = fs.readFileSync(file, 'utf8');
-    expect(parse(html).childNodes.length).toBeGreaterThan(0);
-    const links = FooterLinkExtractor.extract([html, 'https://example.ir']);
-    for (const link of links) {
-      expect(typeof link.label).toBe('string');
-      expect(link.label).toBe(link.label.trim());
-      expect(link.url).not.toBe('');
-    }
-  });
+  it.each(pages.map((p) => [p.name, p.file]))(
+    '%s: no crash, trimmed labels, non-empty addresses',
+    (_name, file) => {
+      const html = fs.readFileSync(file, 'utf8');
+      expect(parse(html).childNodes.length).toBeGreaterThan(0);
+      const links = FooterLinkExtractor.extract([html, 'https://example.ir']);
+      for (const link of links) {
+        expect(typeof link.label).toBe('string');
+        expect(link.label).toBe(link.label.trim());
+        expect(link.url).not.toBe('');
+      }
+    },
+  );
 
   const expected = JSON.parse(readFixture('fa_expected.json')) as {
     base: string;
@@ -196,7 +303,10 @@ describe('FooterLinkExtractor.extract on real pages', () => {
   };
   it.each(Object.entries(expected.pages))('fa/%s: the footer links read by hand', (name, want) => {
     const html = fs.readFileSync(`${realPagesDir}/fa/${name}`, 'utf8');
-    const links = FooterLinkExtractor.extract([html, expected.base]).map((l) => ({ label: l.label, url: l.url }));
+    const links = FooterLinkExtractor.extract([html, expected.base]).map((l) => ({
+      label: l.label,
+      url: l.url,
+    }));
     expect(links).toEqual(want.links);
   });
 });
