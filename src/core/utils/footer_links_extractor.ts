@@ -19,13 +19,20 @@ const NativeUrl: UrlClass | undefined =
   typeof globalThis.URL === 'function' ? globalThis.URL : undefined;
 // Letters, digits and the URI delimiters that no edition of the standard percent-encodes
 // differently; anything else (`^`, `{`, `|`, brackets, backslash, white space...) takes the
-// phones' class.
+// phones' class. Beyond ASCII, both classes percent-encode paths, queries and fragments alike
+// (UTF-8); only hosts differ, so a reference that names no scheme or host may hold any of it.
 const plainAscii = /^[A-Za-z0-9\-._~:/?#@!$&'()*+,;=%]*$/;
+const plainPath = /^[A-Za-z0-9\-._~:/?#@!$&'()*+,;=%\u0080-\uffff]*$/;
+const withScheme = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 const punycodeLabel = /xn--/i;
 
 function urlClassFor(reference: string, base: string): UrlClass {
-  const plain = (text: string) => plainAscii.test(text) && !punycodeLabel.test(text);
-  return NativeUrl !== undefined && plain(reference) && plain(base) ? NativeUrl : PhoneUrl;
+  if (NativeUrl === undefined || !plainAscii.test(base) || punycodeLabel.test(base))
+    return PhoneUrl;
+  const plain = withScheme.test(reference)
+    ? plainAscii.test(reference) && !punycodeLabel.test(reference)
+    : plainPath.test(reference);
+  return plain ? NativeUrl : PhoneUrl;
 }
 
 type Element = DefaultTreeAdapterTypes.Element;

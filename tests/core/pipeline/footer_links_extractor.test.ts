@@ -242,9 +242,12 @@ describe('FooterLinkExtractor.extract: one URL reading on every platform', () =>
 });
 
 describe('FooterLinkExtractor._resolveUrl: the platform URL class where it agrees with the phones', () => {
-  // Plain ASCII with no xn-- label goes through the platform's own class for speed; whatever
-  // printable ASCII a page holds, the result must be exactly the phones' class's.
-  const part = fc.stringMatching(/^[!-~]{0,12}$/);
+  // Plain references go through the platform's own class for speed; whatever printable ASCII,
+  // Persian or stray surrogate a page holds, the result must be exactly the phones' class's.
+  const part = fc.oneof(
+    fc.stringMatching(/^[!-~]{0,12}$/),
+    fc.stringMatching(/^[!-~\u0600-\u06ff\u00a0\u200c\ud83d\ude00\ud800]{0,12}$/),
+  );
   const reference = fc.oneof(
     part,
     fc.tuple(fc.constantFrom('/', '../', './', '?', '#', ''), part).map((p) => p.join('')),
