@@ -5,21 +5,27 @@
 //
 // Node cannot load the TypeScript sources, so the generator and what it imports are compiled
 // to plain ES modules under node_modules/.cache first (types stripped, nothing else changed).
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { performance } from 'node:perf_hooks';
 
 import { transformFileAsync } from '@babel/core';
 
+import { listPages, pagesDir } from './pipeline_bundle.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const pagesDir = path.resolve(root, '..', 'shared', 'real-pages');
 const outDir = path.join(root, 'node_modules', '.cache', 'rivela-bench');
 const rounds = Math.max(3, Number(process.env.BENCH_ROUNDS) || 7);
 
 function resolveSource(fromFile, specifier) {
   const base = path.resolve(path.dirname(fromFile), specifier);
-  for (const candidate of [`${base}.ts`, `${base}.tsx`, `${base}.js`, path.join(base, 'index.ts')]) {
+  for (const candidate of [
+    `${base}.ts`,
+    `${base}.tsx`,
+    `${base}.js`,
+    path.join(base, 'index.ts'),
+  ]) {
     if (existsSync(candidate)) return candidate;
   }
   throw new Error(`Cannot resolve ${specifier} from ${path.relative(root, fromFile)}`);
@@ -69,7 +75,11 @@ async function compile(entry) {
             ExportAllDeclaration: (p) => rewrite(p.node.source),
             CallExpression: (p) => {
               const { callee, arguments: args } = p.node;
-              if (callee.type === 'Identifier' && callee.name === 'require' && args[0]?.type === 'StringLiteral') {
+              if (
+                callee.type === 'Identifier' &&
+                callee.name === 'require' &&
+                args[0]?.type === 'StringLiteral'
+              ) {
                 usesRequire = true;
                 rewrite(args[0]);
               }
@@ -84,20 +94,6 @@ async function compile(entry) {
     writeFileSync(out, shim + result.code);
   }
   return outputOf(entry);
-}
-
-function listPages() {
-  const pages = [];
-  for (const dir of ['fa', 'mixed']) {
-    const folder = path.join(pagesDir, dir);
-    if (!existsSync(folder)) continue;
-    for (const name of readdirSync(folder).sort()) {
-      if (name.endsWith('.html')) {
-        pages.push({ name: `${dir}/${name}`, html: readFileSync(path.join(folder, name), 'utf8') });
-      }
-    }
-  }
-  return pages;
 }
 
 const median = (values) => {
@@ -159,16 +155,24 @@ async function main() {
     parse: median(parseTimes[i]),
     generate: median(generateTimes[i]),
   }));
-  for (let i = 1; i < perPage.length; i++) if (perPage[i].generate > perPage[slowest].generate) slowest = i;
+  for (let i = 1; i < perPage.length; i++)
+    if (perPage[i].generate > perPage[slowest].generate) slowest = i;
   const worstRatio = perPage
     .filter((p) => p.parse > 1)
-    .reduce((worst, p) => (p.generate / p.parse > worst.generate / worst.parse ? p : worst), perPage[0]);
+    .reduce(
+      (worst, p) => (p.generate / p.parse > worst.generate / worst.parse ? p : worst),
+      perPage[0],
+    );
 
   const ms = (v) => `${v.toFixed(1)} ms`;
-  console.log(`Pages: ${pages.length} from ${path.relative(root, pagesDir)}; rounds: ${rounds} (+1 warm-up)`);
+  console.log(
+    `Pages: ${pages.length} from ${path.relative(root, pagesDir)}; rounds: ${rounds} (+1 warm-up)`,
+  );
   console.log(`parse5 parse, all pages (median of rounds):   ${ms(parseMedian)}`);
   console.log(`whole generation, all pages (median of rounds): ${ms(generateMedian)}`);
-  console.log(`ratio generation / parse: ${(generateMedian / parseMedian).toFixed(3)} (target <= 1.15)`);
+  console.log(
+    `ratio generation / parse: ${(generateMedian / parseMedian).toFixed(3)} (target <= 1.15)`,
+  );
   const s = perPage[slowest];
   console.log(
     `slowest page: ${s.name} (${s.kb.toFixed(0)} KB): generation ${ms(s.generate)}, parse ${ms(s.parse)}, ratio ${(s.generate / s.parse).toFixed(3)}`,

@@ -11,28 +11,19 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { listPages, pagesDir } from './pipeline_bundle.mjs';
 import { launchBrowser, serveDir } from '../e2e/harness.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const pagesDir = path.resolve(root, '..', 'shared', 'real-pages');
 const outDir = path.join(root, 'node_modules', '.cache', 'rivela-worker-bench');
 const rounds = Math.max(3, Number(process.env.BENCH_ROUNDS) || 5);
 
-function listPages() {
-  const pages = [];
-  for (const dir of ['fa', 'mixed']) {
-    const folder = path.join(pagesDir, dir);
-    if (!existsSync(folder)) continue;
-    for (const name of readdirSync(folder).sort()) {
-      if (name.endsWith('.html')) pages.push(readFileSync(path.join(folder, name), 'utf8'));
-    }
-  }
-  return pages;
-}
-
 /** The warm-up page of the app's job facility, read from its source. */
 function appWarmUpPage() {
-  const source = readFileSync(path.join(root, 'src', 'core', 'platform', 'background_jobs.web.ts'), 'utf8');
+  const source = readFileSync(
+    path.join(root, 'src', 'core', 'platform', 'background_jobs.web.ts'),
+    'utf8',
+  );
   const expr = source.match(/export const warmUpPage =\s*([\s\S]*?);\n/)?.[1];
   if (!expr) throw new Error('No warm-up page in background_jobs.web.ts');
   return new Function(`return ${expr}`)();
@@ -45,22 +36,28 @@ const median = (values) => {
 };
 
 async function main() {
-  const pages = listPages();
+  const pages = listPages().map((p) => p.html);
   if (pages.length === 0) {
     console.log(`No real pages at ${pagesDir}: nothing to measure.`);
     return;
   }
   if (process.env.BENCH_REUSE !== '1' || !existsSync(outDir)) {
     console.log('Building the web export…');
-    const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    });
+    const r = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      {
+        cwd: root,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      },
+    );
     if (r.status !== 0) throw new Error('expo export failed');
   }
   const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
-  const workerFile = readdirSync(jsDir).find((f) => f.startsWith('job_worker') && f.endsWith('.js'));
+  const workerFile = readdirSync(jsDir).find(
+    (f) => f.startsWith('job_worker') && f.endsWith('.js'),
+  );
   if (!workerFile) throw new Error('The web export has no job worker bundle');
 
   const server = await serveDir(outDir);
@@ -69,7 +66,10 @@ async function main() {
     const context = await browser.newContext();
     const page = await context.newPage();
     await page.route(`${server.url}/bench`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><body></body></html>' }),
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<!doctype html><html><body></body></html>',
+      }),
     );
     await page.goto(`${server.url}/bench`);
     const result = await page.evaluate(
@@ -130,7 +130,9 @@ async function main() {
         // Long tasks that start inside a worker run; the in-page runs are one long task each.
         const windows = [];
         const longTasks = [];
-        new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({ type: 'longtask' });
+        new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({
+          type: 'longtask',
+        });
         const macrotask = () => new Promise((resolve) => setTimeout(resolve, 50));
 
         const inPage = [];
@@ -145,7 +147,9 @@ async function main() {
           windows.push([from, performance.now()]);
           await macrotask();
         }
-        const during = longTasks.filter((t) => windows.some(([a, b]) => t.startTime >= a && t.startTime < b));
+        const during = longTasks.filter((t) =>
+          windows.some(([a, b]) => t.startTime >= a && t.startTime < b),
+        );
         const longest = Math.max(0, ...during.map((t) => t.duration));
         const over50 = during.filter((t) => t.duration > 50).length;
         worker.terminate();
@@ -158,9 +162,13 @@ async function main() {
     const inWorker = median(result.inWorker);
     console.log(`${pages.length} real pages, ${rounds} rounds (medians), four jobs per generation`);
     console.log(`in the page:   ${inPage.toFixed(0)} ms in all, ${perPage(inPage)} per generation`);
-    console.log(`in the worker: ${inWorker.toFixed(0)} ms in all, ${perPage(inWorker)} per generation`);
+    console.log(
+      `in the worker: ${inWorker.toFixed(0)} ms in all, ${perPage(inWorker)} per generation`,
+    );
     console.log(`worker / page: ${(inWorker / inPage).toFixed(2)} x (target <= 1.00 x)`);
-    console.log(`worker cold start to first answer: ${result.workerStartMs.toFixed(0)} ms (once per run, while idle)`);
+    console.log(
+      `worker cold start to first answer: ${result.workerStartMs.toFixed(0)} ms (once per run, while idle)`,
+    );
     console.log(
       `main-thread tasks over 50 ms during the worker runs: ${result.over50} (longest ${result.longest.toFixed(0)} ms; target 0)`,
     );
@@ -203,7 +211,8 @@ async function main() {
                     waiting.set(request.id, resolve);
                     worker.postMessage(request);
                   });
-                if (where === 'inWorker') await ask({ id: 0, job: 'navBarPages', input: [warmUp, 'https://example.com'] });
+                if (where === 'inWorker')
+                  await ask({ id: 0, job: 'navBarPages', input: [warmUp, 'https://example.com'] });
                 else await ask({ id: 0, job: 'drawer', input: 'drawer' });
               }
               const start = performance.now();
@@ -222,8 +231,12 @@ async function main() {
     }
     const coldPage = median(cold.inPage);
     const coldWorker = median(cold.inWorker);
-    console.log(`\nfirst generation of a run (${sample.length} pages over 50 KB, fresh page each, medians):`);
-    console.log(`in the page, cold: ${coldPage.toFixed(1)} ms; in the warmed worker: ${coldWorker.toFixed(1)} ms`);
+    console.log(
+      `\nfirst generation of a run (${sample.length} pages over 50 KB, fresh page each, medians):`,
+    );
+    console.log(
+      `in the page, cold: ${coldPage.toFixed(1)} ms; in the warmed worker: ${coldWorker.toFixed(1)} ms`,
+    );
     console.log(`worker / page: ${(coldWorker / coldPage).toFixed(2)} x (target <= 1.00 x)`);
     // The worker's script can come from the browser's code cache in later trials, the page's
     // evaluated text cannot: this line compares the warm-up itself, worker against worker.
