@@ -17,6 +17,24 @@ const platformModules = [
   '@preeternal/*',
 ];
 
+const platformPattern = {
+  group: platformModules,
+  message: 'The core stays free of platform modules: go through src/core/platform.',
+};
+// Only the entry point and the root reach the registry; everything else is handed its services.
+const registryPattern = {
+  group: ['**/di', '**/registry'],
+  message: 'Take services through the constructor, useService or useBloc, not from the registry.',
+};
+const featureScreensPattern = {
+  group: ['**/features/*/presentation/**'],
+  message: 'Shared widgets know no feature: take a callback or read through a hook.',
+};
+const modelsPattern = {
+  group: ['**/data/models/**'],
+  message: 'Screens and state machines work with the domain entities, not the document models.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -43,26 +61,37 @@ module.exports = defineConfig([
     },
   },
   {
-    files: [
-      'src/core/**/*.{ts,tsx}',
-      'src/features/*/data/**/*.{ts,tsx}',
-      'src/features/*/domain/**/*.{ts,tsx}',
-      'src/features/*/presentation/bloc/**/*.{ts,tsx}',
-    ],
+    // Cycles hide the order in which modules start; type-only imports do not count.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    files: ['src/core/**/*.{ts,tsx}'],
     ignores: ['src/core/platform/**', 'src/core/widgets/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [platformPattern, registryPattern] }] },
+  },
+  {
+    files: ['src/core/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [registryPattern] }] },
+  },
+  {
+    files: ['src/core/widgets/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [registryPattern, featureScreensPattern] }] },
+  },
+  {
+    files: ['src/features/*/data/**/*.{ts,tsx}', 'src/features/*/domain/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [platformPattern, registryPattern] }] },
+  },
+  {
+    files: ['src/features/*/presentation/bloc/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: platformModules,
-              message: 'The core stays free of platform modules: go through src/core/platform.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [platformPattern, registryPattern, modelsPattern] }],
     },
+  },
+  {
+    files: ['src/features/*/presentation/**/*.{ts,tsx}'],
+    ignores: ['src/features/*/presentation/bloc/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [registryPattern, modelsPattern] }] },
   },
   {
     files: ['scripts/**', 'e2e/**', 'bench/**', 'demo/**', '*.config.js', '.ci/**'],

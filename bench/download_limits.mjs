@@ -21,7 +21,7 @@ async function child(url) {
   );
   const { DemoConfigGenerator } = await import(src('core/utils/demo_config_generator.ts'));
   const { RestApi } = await import(src('core/rest/rest_api.ts'));
-  const holder = { websiteUrl: url, primaryColor: 0xff009688 };
+  const holder = { siteAddress: url, primaryColor: 0xff009688 };
   const provider = new BasicInfoProviderImpl(
     new RestApi({ checkConnection: async () => true }),
     new DemoConfigGenerator(holder),

@@ -40,7 +40,7 @@
   };
   globalThis.console = globalThis.console || { log: function () {}, warn: function () {}, error: function () {} };
 
-  let generator = new pipeline.DemoConfigGenerator({ websiteUrl: site, primaryColor: 0xff009688 });
+  let generator = new pipeline.DemoConfigGenerator({ siteAddress: site, primaryColor: 0xff009688 });
 
   function generate(html) {
     return generator.generate(html).then(function (state) {

@@ -115,7 +115,7 @@ async function main() {
   const { DemoConfigGenerator } = await import(pathToFileURL(entry).href);
   const { parse } = await import('parse5');
 
-  const holder = { websiteUrl: 'https://example.ir', primaryColor: 0xff009688 };
+  const holder = { siteAddress: 'https://example.ir', primaryColor: 0xff009688 };
   const generator = new DemoConfigGenerator(holder);
 
   const parseTimes = pages.map(() => []);

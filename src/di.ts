@@ -1,6 +1,8 @@
+import { CustomerConstants } from './core/constants/customer_constants';
 import { NetworkChecker } from './core/rest/network_checker';
 import { RestApi } from './core/rest/rest_api';
 import { DemoConfigGenerator } from './core/utils/demo_config_generator';
+import { ObjTools } from './core/utils/obj_tools';
 import { SharedPreferencesManager } from './core/utils/shared_preferences_manager';
 import { SnackBarTools } from './core/utils/snack_bar_tools';
 import { ValueHolder } from './core/utils/value_holder';
@@ -15,46 +17,17 @@ import { GetConfigAppUsecase } from './features/home/domain/usecases/get_config_
 import { EnterUrlPageBloc } from './features/home/presentation/bloc/enter_url_page_bloc/enter_url_page_bloc';
 import { SplashPageBloc } from './features/home/presentation/bloc/splash_page_bloc/splash_page_bloc';
 import { WebViewPageBloc } from './features/home/presentation/bloc/web_view_page/web_view_page_bloc';
+import { di } from './registry';
 
-// Abstract classes stand in for interfaces, so a type can key the registry.
-export type ServiceType<T> = abstract new (...args: any[]) => T;
-
-/** Type-keyed registry of ready-made singletons. */
-export class Registry {
-  private readonly services = new Map<ServiceType<unknown>, unknown>();
-
-  registerSingleton<T>(type: ServiceType<T>, instance: T): void {
-    if (this.services.has(type)) throw new Error(`${type.name} is already registered`);
-    this.services.set(type, instance);
-  }
-
-  get<T>(type: ServiceType<T>): T {
-    if (!this.services.has(type)) throw new Error(`${type.name} is not registered`);
-    return this.services.get(type) as T;
-  }
-
-  isRegistered(type: ServiceType<unknown>): boolean {
-    return this.services.has(type);
-  }
-
-  /** Registered types in registration order. */
-  get registeredTypes(): readonly ServiceType<unknown>[] {
-    return [...this.services.keys()];
-  }
-
-  /** Empties the registry; only tests start a second run in one process. */
-  reset(): void {
-    this.services.clear();
-  }
-}
-
-export const di = new Registry();
+export { di, Registry, type ServiceType } from './registry';
 
 export function setupDI(): void {
   di.registerSingleton(SharedPreferencesManager, new SharedPreferencesManager());
   di.registerSingleton(ValueHolder, new ValueHolder(di.get(SharedPreferencesManager), true));
+  CustomerConstants.bind(di.get(ValueHolder));
   di.registerSingleton(NetworkChecker, new NetworkChecker());
   di.registerSingleton(SnackBarTools, new SnackBarTools());
+  ObjTools.tellWith(di.get(SnackBarTools));
   di.registerSingleton(RestApi, new RestApi(di.get(NetworkChecker)));
   di.registerSingleton(ScrapingBlogPage, new ScrapingBlogPage());
   di.registerSingleton(DemoConfigGenerator, new DemoConfigGenerator(di.get(ValueHolder)));

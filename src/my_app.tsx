@@ -10,7 +10,7 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appThemeData, appTitle, defaultPrimaryColor, lerpArgb, themeAnimationMs } from './config/app_theme';
-import { BlocProvider, useBloc } from './core/bloc/bloc_provider';
+import { BlocProvider, ServiceProvider, useBloc } from './core/bloc/bloc_provider';
 import { useBlocState } from './core/bloc/use_bloc';
 import { CustomerConstants } from './core/constants/customer_constants';
 import { log } from './core/utils/log';
@@ -18,14 +18,14 @@ import { AlertDialogHost } from './core/widgets/alert_dialog';
 import { GestureHandlerRootView } from './core/widgets/gesture_root';
 import { paperSettings } from './core/widgets/paper_icon';
 import { SnackBarHost } from './core/widgets/snack_bar_host';
-import { ConfigAppModel } from './features/home/data/models/config_app_model';
 import type { ConfigAppEntity } from './features/home/domain/entities/config_app_entity';
 import { GetConfigAppCompleted } from './features/home/presentation/bloc/splash_page_bloc/get_config_app_status';
 import { SplashPageBloc } from './features/home/presentation/bloc/splash_page_bloc/splash_page_bloc';
 import { WebViewPageBloc } from './features/home/presentation/bloc/web_view_page/web_view_page_bloc';
 import { EnterUrlPage } from './features/home/presentation/pages/enter_url_page';
-import type { RootStackParamList, RouteProps } from './features/home/presentation/pages/routes';
+import type { RootStackParamList } from './features/home/presentation/pages/routes';
 import { HomePage, SplashPage } from './later_screens';
+import { di } from './registry';
 
 /** State machines that every screen can reach; each is looked up when a screen first asks. */
 export const rootBlocs = [SplashPageBloc, WebViewPageBloc];
@@ -71,10 +71,11 @@ function useAnimatedArgb(target: number, durationMs: number): number {
   return shown;
 }
 
-function HomeRoute({ route }: RouteProps<'HomePage'>) {
-  const { configJson } = route.params;
-  const configApp = useMemo(() => ConfigAppModel.fromJson(configJson), [configJson]);
-  return <HomePage configApp={configApp} />;
+/** The home page of the configuration that the splash screen's load completed with. */
+function HomeRoute() {
+  const { status } = useBlocState(useBloc(SplashPageBloc));
+  // The splash screen opens this route only after a completed load, which stays for the run.
+  return status instanceof GetConfigAppCompleted ? <HomePage configApp={status.configApp} /> : null;
 }
 
 // Referenced from a function body, the splash page (with Reanimated behind its loader) loads
@@ -121,9 +122,11 @@ export function MyApp({ configApp }: { configApp?: ConfigAppEntity }) {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <BlocProvider blocs={rootBlocs}>
-          <ThemedApp cachedConfig={configApp} />
-        </BlocProvider>
+        <ServiceProvider services={di}>
+          <BlocProvider blocs={rootBlocs}>
+            <ThemedApp cachedConfig={configApp} />
+          </BlocProvider>
+        </ServiceProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -1,23 +1,29 @@
 // Edition constants, derived from the app state once and then fixed for the run.
 
-import { settings } from './settings';
 import type { ValueHolder } from '../utils/value_holder';
 
+type Source = Pick<ValueHolder, 'demoMode' | 'siteAddress'>;
+
+let source: Source | undefined;
 let isDemoValue: boolean | undefined;
 let mainUrlValue: string | undefined;
 
-function holder(): ValueHolder {
-  // The registry imports most of the app; loading it on first use keeps this module
-  // (and every tool that imports it) out of an import cycle with it.
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const { di } = require('../../di') as typeof import('../../di');
-  const holderType = (require('../utils/value_holder') as typeof import('../utils/value_holder'))
-    .ValueHolder;
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  return di.get(holderType);
+function holder(): Source {
+  if (!source) throw new Error('CustomerConstants has no state holder: setupDI binds it');
+  return source;
 }
 
 export class CustomerConstants {
+  /**
+   * The state holder the constants are derived from; set up once at start, before the first
+   * read. A new holder starts a new run: the fixed values are read again from it.
+   */
+  static bind(valueHolder: Source): void {
+    source = valueHolder;
+    isDemoValue = undefined;
+    mainUrlValue = undefined;
+  }
+
   /** The preview flag: always true in this edition. */
   static get isDemo(): boolean {
     if (isDemoValue === undefined) isDemoValue = holder().demoMode;
@@ -26,8 +32,7 @@ export class CustomerConstants {
 
   /** The site address the user entered, else the default site; fixed by its first read. */
   static get mainUrl(): string {
-    if (mainUrlValue === undefined)
-      mainUrlValue = holder().websiteUrl ?? settings.defaultSiteAddress;
+    if (mainUrlValue === undefined) mainUrlValue = holder().siteAddress;
     return mainUrlValue;
   }
 

@@ -10,10 +10,9 @@ import {
 import { ErrorManager } from './error_manager';
 import type { HttpResponse } from './http_response';
 import type { NetworkChecker } from './network_checker';
+import { noInternetMessage } from '../constants/shared_texts';
 import { DataFailed, DataSuccess, type DataState } from '../resource/data_state';
 import { TextTools } from '../utils/text_tools';
-
-export const noInternetMessage = 'عدم اتصال به اینترنت';
 
 /** A wait with a time limit that ran out, outside the HTTP client's own limits. */
 export class TimeoutError extends Error {

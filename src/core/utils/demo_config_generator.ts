@@ -18,10 +18,15 @@ import {
   DrawerMenuModel,
   NavBarModel,
 } from '../../features/home/data/models/config_app_model';
-import { settings } from '../constants/settings';
 import { type JobOptions, runInBackground } from '../platform/background_jobs';
 import { DataSuccess, type DataState } from '../resource/data_state';
 import { HttpResponse } from '../rest/http_response';
+
+/** What the generator reads of the app state: the entry screen's choices. */
+export type GeneratorChoices = Pick<
+  ValueHolder,
+  'siteAddress' | 'primaryColor' | 'isAppBarEnabled' | 'isNavBarEnabled'
+>;
 
 /** What the drawer step is handed; it reads nothing from it. */
 const drawerPlaceholder = 'drawer';
@@ -43,10 +48,10 @@ function withinTimeLimit<T>(work: Promise<T>, timeLimitMs: number): Promise<T> {
 }
 
 export class DemoConfigGenerator {
-  private readonly valueHolder: ValueHolder;
+  private readonly valueHolder: GeneratorChoices;
   private readonly timeLimitMs: number;
 
-  constructor(valueHolder: ValueHolder, options: GeneratorOptions = {}) {
+  constructor(valueHolder: GeneratorChoices, options: GeneratorOptions = {}) {
     this.valueHolder = valueHolder;
     this.timeLimitMs = options.timeLimitMs ?? generationTimeLimitMs;
   }
@@ -64,7 +69,7 @@ export class DemoConfigGenerator {
 
   private async _generate(page: string, jobs: JobOptions): Promise<DataState<HttpResponse<ConfigAppJson>>> {
     const holder = this.valueHolder;
-    const site = holder.websiteUrl ?? settings.defaultSiteAddress;
+    const site = holder.siteAddress;
     const appBarEnabled = holder.isAppBarEnabled ?? true;
     const navBarEnabled = holder.isNavBarEnabled ?? true;
 

@@ -2,9 +2,11 @@
 // configuration and the app's version. Setters change memory before their first wait.
 
 import { log } from './log';
+import { TextTools } from './text_tools';
 import type { SharedPreferencesManager } from './shared_preferences_manager';
 import { ConfigAppModel, isJsonObject } from '../../features/home/data/models/config_app_model';
 import type { ConfigAppEntity } from '../../features/home/domain/entities/config_app_entity';
+import { settings } from '../constants/settings';
 import { getVersionName } from '../platform/package_info';
 
 export class ValueHolder {
@@ -23,6 +25,24 @@ export class ValueHolder {
     readonly prefs: SharedPreferencesManager,
     readonly demoMode: boolean,
   ) {}
+
+  /** What the entry screen confirmed: the typed address, given its scheme here, and the bar switches. */
+  enterSite(typedAddress: string, isAppBarEnabled: boolean, isNavBarEnabled: boolean): void {
+    // Surrounding spaces (a keyboard's habit) would end up inside the address.
+    this.websiteUrl = TextTools.makeHttpsUrl(typedAddress.trim());
+    this.isAppBarEnabled = isAppBarEnabled;
+    this.isNavBarEnabled = isNavBarEnabled;
+  }
+
+  /** The theme colour chosen on the entry screen (ARGB). */
+  setPrimaryColor(color: number): void {
+    this.primaryColor = color;
+  }
+
+  /** The site the app is made for: the entered address (with its scheme), else the default site's host. */
+  get siteAddress(): string {
+    return this.websiteUrl ?? settings.defaultSiteAddress;
+  }
 
   /** The current configuration, else the cached one; undefined when there is none or it is unreadable. */
   async getConfigApp(): Promise<ConfigAppEntity | undefined> {

@@ -7,14 +7,12 @@ import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScaffold } from './scaffold_handle';
+import { useService } from '../bloc/bloc_provider';
 import { boldText, fonts, primaryArgb, useAppTheme } from '../../config/app_theme';
-import { di } from '../../di';
 import type {
   ConfigAppEntity,
   DrawerItemsEntity,
 } from '../../features/home/domain/entities/config_app_entity';
-import { WebViewPageBloc } from '../../features/home/presentation/bloc/web_view_page/web_view_page_bloc';
-import { OpenUrlFromOutWVEvent } from '../../features/home/presentation/bloc/web_view_page/web_view_page_event';
 import { argbToCss, ColorTools } from '../utils/color_tools';
 import { IconMapper } from '../utils/icon_mapper';
 import { ValueHolder } from '../utils/value_holder';
@@ -29,16 +27,18 @@ const versionColor = 0x73000000;
 
 export interface DrawerWidgetProps {
   configuration: ConfigAppEntity;
+  /** Opens an entry's link; the drawer has closed by then. */
+  onOpenLink: (link: string) => void;
 }
 
 /** The side drawer's content. */
-export function DrawerWidget({ configuration }: DrawerWidgetProps) {
+export function DrawerWidget({ configuration, onOpenLink }: DrawerWidgetProps) {
   const theme = useAppTheme();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const menu = configuration.drawer_menu;
   const headerText = argbToCss(ColorTools.menuTextColor(primaryArgb(theme)));
-  const version = di.get(ValueHolder).appVersion ?? '';
+  const version = useService(ValueHolder).appVersion ?? '';
 
   return (
     <View
@@ -71,7 +71,7 @@ export function DrawerWidget({ configuration }: DrawerWidgetProps) {
         </View>
         {/* Entries taller than the room under the header scroll; the version line stays. */}
         <ScrollView style={styles.entries} testID="drawer-entries">
-          {DrawerWidget._drawerItemsGenerator(menu?.items)}
+          {DrawerWidget._drawerItemsGenerator(menu?.items, onOpenLink)}
         </ScrollView>
       </View>
       <Text style={styles.version} testID="drawer-version">
@@ -84,23 +84,31 @@ export function DrawerWidget({ configuration }: DrawerWidgetProps) {
 /** One entry per item, in order; none when there are no items. */
 DrawerWidget._drawerItemsGenerator = (
   items: readonly DrawerItemsEntity[] | undefined,
+  onOpenLink: (link: string) => void,
 ): ReactElement[] =>
   (items ?? []).map((item, i) => (
-    <DrawerEntry key={i} index={i} name={item.name ?? ''} link={item.link ?? ''} />
+    <DrawerEntry
+      key={i}
+      index={i}
+      name={item.name ?? ''}
+      link={item.link ?? ''}
+      onOpenLink={onOpenLink}
+    />
   ));
 
 interface DrawerEntryProps {
   index: number;
   name: string;
   link: string;
+  onOpenLink: (link: string) => void;
 }
 
-function DrawerEntry({ index, name, link }: DrawerEntryProps) {
+function DrawerEntry({ index, name, link, onOpenLink }: DrawerEntryProps) {
   const theme = useAppTheme();
   const scaffold = useScaffold();
   const onPress = () => {
     scaffold?.closeDrawer();
-    di.get(WebViewPageBloc).add(new OpenUrlFromOutWVEvent(link, false));
+    onOpenLink(link);
   };
   return (
     <TouchableRipple

@@ -4,8 +4,8 @@
 import React, { useEffect, useState } from 'react';
 
 import type { ColorPickerDialogProps } from './color_picker_dialog';
-import { di } from '../../di';
 import { laterChunkIfLoaded, loadLaterChunk } from '../../later_chunk_loader';
+import { useService } from '../bloc/bloc_provider';
 import { log } from '../utils/log';
 import { SnackBarTools } from '../utils/snack_bar_tools';
 
@@ -21,6 +21,7 @@ export function loadColorPickerDialog(): Promise<Dialog> {
 export function ColorPickerDialog(props: ColorPickerDialogProps) {
   const [Loaded, setLoaded] = useState<Dialog | undefined>(() => laterChunkIfLoaded()?.ColorPickerDialog);
   const { visible, onClose, initialColor } = props;
+  const snackBars = useService(SnackBarTools);
   useEffect(() => {
     if (Loaded || !visible) return;
     let live = true;
@@ -29,13 +30,13 @@ export function ColorPickerDialog(props: ColorPickerDialogProps) {
       (error: unknown) => {
         log('colour picker not loaded', error);
         if (!live) return;
-        di.get(SnackBarTools).showIconSnackBar(pickerNotLoadedText);
+        snackBars.showIconSnackBar(pickerNotLoadedText);
         onClose(initialColor);
       },
     );
     return () => {
       live = false;
     };
-  }, [Loaded, visible, onClose, initialColor]);
+  }, [Loaded, visible, onClose, initialColor, snackBars]);
   return Loaded ? <Loaded {...props} /> : null;
 }

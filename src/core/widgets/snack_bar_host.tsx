@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from './icon';
 import { palette } from './material_palette';
 import { fonts } from '../../config/app_theme';
-import { di } from '../../di';
+import { useService } from '../bloc/bloc_provider';
 import { argbToCss } from '../utils/color_tools';
 import { SnackBarTools, type SnackBarEntry } from '../utils/snack_bar_tools';
 
@@ -37,8 +37,16 @@ export function useSnackBarBottomOffset(height: number): void {
   }, [height]);
 }
 
+/** The registry's snack bars; a test hands in a queue of its own. */
 export function SnackBarHost({ tools }: { tools?: SnackBarTools }) {
-  const queue = tools ?? di.get(SnackBarTools);
+  return tools ? <SnackBarQueueHost queue={tools} /> : <RegistrySnackBarHost />;
+}
+
+function RegistrySnackBarHost() {
+  return <SnackBarQueueHost queue={useService(SnackBarTools)} />;
+}
+
+function SnackBarQueueHost({ queue }: { queue: SnackBarTools }) {
   const current = useSyncExternalStore(
     (l) => queue.subscribe(l),
     () => queue.current,

@@ -8,6 +8,7 @@ import { Icon } from './icon';
 import { palette } from './material_palette';
 import { boldText } from '../../config/app_theme';
 import { CustomerConstants } from '../constants/customer_constants';
+import { configDocumentName } from '../constants/shared_texts';
 import { argbToCss } from '../utils/color_tools';
 
 /** The explanation for an address that is not part of the site's domain. */
@@ -17,7 +18,9 @@ export function webViewAlertText(url: string): string {
     url +
     ' جزيی از دامنه ' +
     CustomerConstants.mainUrl +
-    ' نیست!\nبرای حل مشکل قسمت nav_bar فایل کانفیگ (config_app.json) را ویرایش کنید.'
+    ' نیست!\nبرای حل مشکل قسمت nav_bar فایل کانفیگ (' +
+    configDocumentName +
+    ') را ویرایش کنید.'
   );
 }
 

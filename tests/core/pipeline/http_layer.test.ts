@@ -10,7 +10,8 @@ import {
   tooLargeMessage,
 } from '../../../src/core/rest/dio_http_client';
 import { NetworkChecker } from '../../../src/core/rest/network_checker';
-import { noInternetMessage, RestApi } from '../../../src/core/rest/rest_api';
+import { noInternetMessage } from '../../../src/core/constants/shared_texts';
+import { RestApi } from '../../../src/core/rest/rest_api';
 import * as logModule from '../../../src/core/utils/log';
 
 jest.mock('../../../src/core/platform/connectivity', () => jest.requireActual('./fake_connectivity'));

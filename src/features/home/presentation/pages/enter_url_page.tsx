@@ -18,9 +18,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from './routes';
 import { useAppTheme } from '../../../../config/app_theme';
-import { BlocProvider, useBloc } from '../../../../core/bloc/bloc_provider';
+import { BlocProvider, useBloc, useService } from '../../../../core/bloc/bloc_provider';
 import { useBlocState } from '../../../../core/bloc/use_bloc';
-import { TextTools } from '../../../../core/utils/text_tools';
 import { ValueHolder } from '../../../../core/utils/value_holder';
 import { argbToCss } from '../../../../core/utils/color_tools';
 import { ColorPickerDialog } from '../../../../core/widgets/lazy_color_picker_dialog';
@@ -29,7 +28,6 @@ import { Icon } from '../../../../core/widgets/icon';
 import { palette } from '../../../../core/widgets/material_palette';
 import { PublicButton } from '../../../../core/widgets/public_button';
 import { minTouchTarget } from '../../../../core/widgets/touch_target';
-import { di } from '../../../../di';
 import { EnterUrlPageBloc } from '../bloc/enter_url_page_bloc/enter_url_page_bloc';
 import {
   ChangeAppBarCheckBoxEvent,
@@ -40,7 +38,7 @@ import {
 const providedHere = [EnterUrlPageBloc];
 
 export function EnterUrlPage() {
-  const bloc = di.get(EnterUrlPageBloc);
+  const bloc = useService(EnterUrlPageBloc);
   // The flow never comes back here, so the screen's state machine ends with it.
   useEffect(() => () => bloc.close(), [bloc]);
   return (
@@ -52,6 +50,7 @@ export function EnterUrlPage() {
 
 function EnterUrlBody() {
   const bloc = useBloc(EnterUrlPageBloc);
+  const holder = useService(ValueHolder);
   const state = useBlocState(bloc);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { width, height } = useWindowDimensions();
@@ -63,26 +62,22 @@ function EnterUrlBody() {
 
   useEffect(() => {
     // Orange is the theme colour of the generated app unless the user picks another.
-    di.get(ValueHolder).primaryColor = palette.orange;
-  }, []);
+    holder.setPrimaryColor(palette.orange);
+  }, [holder]);
 
   const onUrlChanged = (text: string) => {
     setUrl(text);
-    di.get(EnterUrlPageBloc).add(new UrlChangedEvent(text));
+    bloc.add(new UrlChangedEvent(text));
   };
 
   const onColorDialogClosed = (color: number) => {
     setPickerOpen(false);
     setSelectedColor(color);
-    di.get(ValueHolder).primaryColor = color;
+    holder.setPrimaryColor(color);
   };
 
   const confirm = () => {
-    const holder = di.get(ValueHolder);
-    // Surrounding spaces (a keyboard's habit) would end up inside the address.
-    holder.websiteUrl = TextTools.makeHttpsUrl(url.trim());
-    holder.isAppBarEnabled = state.appBarCheckBoxValue;
-    holder.isNavBarEnabled = state.navBarCheckBoxValue;
+    holder.enterSite(url, state.appBarCheckBoxValue, state.navBarCheckBoxValue);
     navigation.replace('SplashPage');
   };
   const canConfirm = state.websiteUrlValidator.isValid && state.rulesCheckBoxValue;
@@ -126,13 +121,13 @@ function EnterUrlBody() {
             <CheckBoxRow
               label="نمایش نوار بالا (AppBar)"
               value={state.appBarCheckBoxValue}
-              onToggle={() => di.get(EnterUrlPageBloc).add(new ChangeAppBarCheckBoxEvent())}
+              onToggle={() => bloc.add(new ChangeAppBarCheckBoxEvent())}
               testID="app-bar-checkbox"
             />
             <CheckBoxRow
               label="نمایش نوار پایین (NavBar)"
               value={state.navBarCheckBoxValue}
-              onToggle={() => di.get(EnterUrlPageBloc).add(new ChangeNavBarCheckBoxEvent())}
+              onToggle={() => bloc.add(new ChangeNavBarCheckBoxEvent())}
               testID="nav-bar-checkbox"
             />
             <PublicButton

@@ -5,16 +5,18 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../../../config/app_theme';
+import { useBloc, useService } from '../../../../core/bloc/bloc_provider';
 import { CustomerConstants } from '../../../../core/constants/customer_constants';
 import { ValueHolder } from '../../../../core/utils/value_holder';
 import { appBarWidget } from '../../../../core/widgets/app_bar_widget';
 import { DrawerWidget } from '../../../../core/widgets/drawer_widget';
 import { Scaffold } from '../../../../core/widgets/scaffold';
 import type { ScaffoldHandle } from '../../../../core/widgets/scaffold_handle';
-import { di } from '../../../../di';
 import type { ConfigAppEntity, PageEntity } from '../../domain/entities/config_app_entity';
 import { BottomNavBarWidget } from '../widgets/bottom_nav_bar_widget';
 import { HomePageFab } from '../widgets/home_page_fab';
+import { WebViewPageBloc } from '../bloc/web_view_page/web_view_page_bloc';
+import { OpenUrlFromOutWVEvent } from '../bloc/web_view_page/web_view_page_event';
 import { WebViewPage } from './webview_page';
 
 /** Index of the first page marked as the home page; 0 when none is. */
@@ -29,6 +31,8 @@ export interface HomePageProps {
 
 export function HomePage({ configApp }: HomePageProps) {
   const theme = useAppTheme();
+  const holder = useService(ValueHolder);
+  const bloc = useBloc(WebViewPageBloc);
   const scaffoldKey = useRef<ScaffoldHandle | null>(null);
   // initState: which page the home button opens, computed once from the page's own configuration.
   const [homePageIndex] = useState<number | undefined>(() => {
@@ -40,14 +44,18 @@ export function HomePage({ configApp }: HomePageProps) {
   });
 
   // The held configuration decides which controls exist; it is read again on every build.
-  const held = di.get(ValueHolder).configApp;
+  const held = holder.configApp;
   const pages = held?.nav_bar?.pages ?? [];
   const hasPages = pages.length > 0;
   const navBarOn = held?.nav_bar?.is_enabled_nav_bar === true;
 
   const drawer =
     held?.drawer_menu?.is_enabled_drawer_menu === true ? (
-      <DrawerWidget configuration={held} />
+      <DrawerWidget
+        configuration={held}
+        // A drawer entry opens its page on top of the history.
+        onOpenLink={(link) => bloc.add(new OpenUrlFromOutWVEvent(link, false))}
+      />
     ) : null;
   const isAppBarHidden = hasPages && configApp.app_bar?.is_enabled_app_bar === false;
   const homeLink =

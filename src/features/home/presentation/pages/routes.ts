@@ -2,13 +2,11 @@
 
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { ConfigAppJson } from '../../data/models/config_app_model';
-
 export type RootStackParamList = {
   EnterUrlPage: undefined;
   SplashPage: undefined;
-  /** The configuration as plain JSON, so the navigation state stays serialisable. */
-  HomePage: { configJson: ConfigAppJson };
+  /** Opened once the splash screen's load has completed; it shows that configuration. */
+  HomePage: undefined;
 };
 
 export type RouteProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;

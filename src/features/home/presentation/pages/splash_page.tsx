@@ -9,10 +9,11 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import type { RootStackParamList } from './routes';
 import { boldText, fonts, primaryArgb, useAppTheme } from '../../../../config/app_theme';
-import { useBloc } from '../../../../core/bloc/bloc_provider';
+import { useBloc, useService } from '../../../../core/bloc/bloc_provider';
 import { useBlocListener, useBlocState } from '../../../../core/bloc/use_bloc';
 import { CustomerConstants } from '../../../../core/constants/customer_constants';
 import { settings } from '../../../../core/constants/settings';
+import { configDocumentName, noInternetMessage } from '../../../../core/constants/shared_texts';
 import { argbToCss, ColorTools } from '../../../../core/utils/color_tools';
 import { deepEquals } from '../../../../core/utils/equatable';
 import { log } from '../../../../core/utils/log';
@@ -25,8 +26,6 @@ import { withAlpha } from '../../../../core/widgets/material_palette';
 import { PublicButton } from '../../../../core/widgets/public_button';
 import { useSnackBarBottomOffset } from '../../../../core/widgets/snack_bar_host';
 import { minTouchTarget } from '../../../../core/widgets/touch_target';
-import { di } from '../../../../di';
-import { ConfigAppModel } from '../../data/models/config_app_model';
 import type { ConfigAppEntity } from '../../domain/entities/config_app_entity';
 import {
   GetConfigAppCompleted,
@@ -41,8 +40,6 @@ import type { SplashPageState } from '../bloc/splash_page_bloc/splash_page_state
 export const handOverDelayMs = 3000;
 /** Pause between a failure and the offline dialog. */
 export const offlineDialogDelayMs = 1000;
-
-const noInternet = 'عدم اتصال به اینترنت';
 
 // Vazir's natural line is 1.61 of its size (ascent 2200 + descent 1100 of 2048 units);
 // fixed lines make an empty name as tall as a filled one.
@@ -67,6 +64,8 @@ export function splashNames(status: GetConfigAppStatus | null, cached: ConfigApp
 
 export function SplashPage() {
   const bloc = useBloc(SplashPageBloc);
+  const holder = useService(ValueHolder);
+  const snackBars = useService(SnackBarTools);
   const state = useBlocState(bloc);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const theme = useAppTheme();
@@ -93,23 +92,21 @@ export function SplashPage() {
   useEffect(() => {
     mounted.current = true;
     const pending = timers.current;
-    di.get(SplashPageBloc).add(new LoadConfigAppEvent());
-    di.get(ValueHolder)
-      .setAppVersion()
-      .catch((error: unknown) => log('app version not read', error));
+    bloc.add(new LoadConfigAppEvent());
+    holder.setAppVersion().catch((error: unknown) => log('app version not read', error));
     return () => {
       mounted.current = false;
       pending.forEach(clearTimeout);
       pending.clear();
     };
-  }, []);
+  }, [bloc, holder]);
 
   // The cached configuration is read again whenever the load moves on, so a completed
   // load (which is then the current record) shows through it too.
   const status = state.status;
   useEffect(() => {
     let live = true;
-    di.get(ValueHolder)
+    holder
       .getConfigApp()
       .then(
         (configApp) => {
@@ -124,20 +121,21 @@ export function SplashPage() {
     return () => {
       live = false;
     };
-  }, [status]);
+  }, [holder, status]);
 
-  const navigateToHomePage = (configApp: ConfigAppEntity) => {
+  // The home route reads the completed configuration from the state machine itself.
+  const navigateToHomePage = () => {
     if (navigating.current) return;
     navigating.current = true;
     later(handOverDelayMs, () => {
       if (!mounted.current) return;
-      navigation.replace('HomePage', { configJson: ConfigAppModel.from(configApp).toJson() });
+      navigation.replace('HomePage');
     });
   };
 
   const offlineModeCondition = (message: string) => {
-    if (message === noInternet) return;
-    if (message.includes('config_app.json')) return;
+    if (message === noInternetMessage) return;
+    if (message.includes(configDocumentName)) return;
     const offline = cachedRef.current?.offline_mode;
     if (offline?.message === undefined || offline.message === '') return;
     later(offlineDialogDelayMs, () => {
@@ -153,7 +151,7 @@ export function SplashPage() {
 
   useBlocListener(
     bloc,
-    (next) => navigateToHomePage((next.status as GetConfigAppCompleted).configApp),
+    () => navigateToHomePage(),
     (previous, next) =>
       statusChanged(previous, next) && next.status instanceof GetConfigAppCompleted,
   );
@@ -161,7 +159,7 @@ export function SplashPage() {
     bloc,
     (next) => {
       const message = (next.status as GetConfigAppError).message;
-      di.get(SnackBarTools).showIconSnackBar(message);
+      snackBars.showIconSnackBar(message);
       offlineModeCondition(message);
     },
     (_, next) => next.status instanceof GetConfigAppError,
@@ -228,7 +226,7 @@ export function SplashPage() {
             {status instanceof GetConfigAppError ? (
               <PublicButton
                 title="تلاش مجدد"
-                onPressed={() => di.get(SplashPageBloc).add(new LoadConfigAppEvent())}
+                onPressed={() => bloc.add(new LoadConfigAppEvent())}
                 testID="retry-button"
               />
             ) : (

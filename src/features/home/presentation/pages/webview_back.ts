@@ -1,9 +1,8 @@
 // What the phone's back button does on the home page: step back through the history while
 // it has two entries or more, then ask before leaving; a second press within 2 s leaves.
 
-import { di } from '../../../../di';
 import { ObjTools } from '../../../../core/utils/obj_tools';
-import { exitSnackBarMs, SnackBarTools } from '../../../../core/utils/snack_bar_tools';
+import { exitSnackBarMs, type SnackBarTools } from '../../../../core/utils/snack_bar_tools';
 import type { WebViewHandle } from '../bloc/web_view_page/web_view_handle';
 import type { WebViewPageBloc } from '../bloc/web_view_page/web_view_page_bloc';
 import { RemoveLasHistoryUrlEvent } from '../bloc/web_view_page/web_view_page_event';
@@ -15,6 +14,7 @@ export class WebViewBackHandler {
   constructor(
     private readonly bloc: WebViewPageBloc,
     private readonly controller: () => WebViewHandle | undefined,
+    private readonly snackBars: Pick<SnackBarTools, 'exitSnackBar'>,
     private readonly now: () => number = Date.now,
   ) {}
 
@@ -36,7 +36,7 @@ export class WebViewBackHandler {
     const now = this.now();
     if (this.lastBackPressTime === undefined || now - this.lastBackPressTime > exitSnackBarMs) {
       this.lastBackPressTime = now;
-      di.get(SnackBarTools).exitSnackBar();
+      this.snackBars.exitSnackBar();
       return;
     }
     ObjTools.exitApp();

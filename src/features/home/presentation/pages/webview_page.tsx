@@ -13,12 +13,12 @@ import {
 } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { useBloc } from '../../../../core/bloc/bloc_provider';
+import { useBloc, useService } from '../../../../core/bloc/bloc_provider';
 import { platformCookieStore } from '../../../../core/platform/cookie_store';
 import { argbToCss } from '../../../../core/utils/color_tools';
 import { SharedPreferencesManager } from '../../../../core/utils/shared_preferences_manager';
+import { SnackBarTools } from '../../../../core/utils/snack_bar_tools';
 import { TextTools } from '../../../../core/utils/text_tools';
-import { di } from '../../../../di';
 import { WebViewPageBloc } from '../bloc/web_view_page/web_view_page_bloc';
 import { ChangeLoadingStatusEvent } from '../bloc/web_view_page/web_view_page_event';
 import { WebViewBackHandler } from './webview_back';
@@ -31,13 +31,16 @@ export { hiddenAppBarInset, type WebViewPageProps } from './webview_page_frame';
 
 export function WebViewPage({ url, indicatorColor, isAppBarHidden }: WebViewPageProps) {
   const bloc = useBloc(WebViewPageBloc);
+  const prefs = useService(SharedPreferencesManager);
+  const snackBars = useService(SnackBarTools);
   const [isPageUrlValid] = useState(() => TextTools.isUrlValid(url));
+  const [firstAddress] = useState(() => TextTools.makeHttpsUrl(url));
   const platform: WebViewPlatform = Platform.OS === 'android' ? 'android' : 'ios';
   // A new key rebuilds the platform view: the fallback when a page cannot run script, and
   // the way back after Android lost the renderer.
   const [view, setView] = useState(() => ({
     key: 0,
-    source: { uri: TextTools.makeHttpsUrl(url) },
+    source: { uri: firstAddress },
   }));
   const [refreshing, setRefreshing] = useState(false);
   const [atTop, setAtTop] = useState(true);
@@ -52,13 +55,14 @@ export function WebViewPage({ url, indicatorColor, isAppBarHidden }: WebViewPage
           setAtTop,
           askForLocation: platform === 'android' ? askForLocation : undefined,
           askForCamera: platform === 'android' ? askForCamera : undefined,
+          tell: (message) => snackBars.showIconSnackBar(message),
         },
         platformCookieStore,
-        di.get(SharedPreferencesManager),
-        TextTools.makeHttpsUrl(url),
+        prefs,
+        firstAddress,
       ),
   );
-  const [back] = useState(() => new WebViewBackHandler(bloc, () => session.controller));
+  const [back] = useState(() => new WebViewBackHandler(bloc, () => session.controller, snackBars));
 
   // initState; dispose
   useEffect(() => {

@@ -8,10 +8,8 @@ import { CustomerConstants } from '../../../../core/constants/customer_constants
 import type { CookieStore } from '../../../../core/platform/cookie_store';
 import { log } from '../../../../core/utils/log';
 import { ObjTools } from '../../../../core/utils/obj_tools';
-import { SnackBarTools } from '../../../../core/utils/snack_bar_tools';
 import type { SharedPreferencesManager } from '../../../../core/utils/shared_preferences_manager';
 import { TextTools } from '../../../../core/utils/text_tools';
-import { di } from '../../../../di';
 import type { WebViewHandle } from '../bloc/web_view_page/web_view_handle';
 import type { WebViewPageBloc } from '../bloc/web_view_page/web_view_page_bloc';
 import {
@@ -56,6 +54,8 @@ export interface WebViewSessionView {
    * `mayAsk` false: only looks, without asking the user.
    */
   askForCamera?(mayAsk: boolean): Promise<boolean>;
+  /** Tells the user something in a snack bar. */
+  tell?(message: string): void;
 }
 
 /** The main address in the text form the cookie store is asked with. */
@@ -219,7 +219,7 @@ export class WebViewSession {
   }
 
   private tell(message: string): void {
-    if (di.isRegistered(SnackBarTools)) di.get(SnackBarTools).showIconSnackBar(message);
+    this.view.tell?.(message);
   }
 
   /** The page wants the location: the app asks first, then the page's requests go on. */

@@ -9,10 +9,10 @@ import Svg, { Path } from 'react-native-svg';
 
 import { homeFabSize } from './home_page_fab';
 import { fonts } from '../../../../config/app_theme';
+import { useBloc } from '../../../../core/bloc/bloc_provider';
 import { argbToCss } from '../../../../core/utils/color_tools';
 import { IconMapper } from '../../../../core/utils/icon_mapper';
 import { minTouchTarget } from '../../../../core/widgets/touch_target';
-import { di } from '../../../../di';
 import type { ConfigAppEntity } from '../../domain/entities/config_app_entity';
 import { WebViewPageBloc } from '../bloc/web_view_page/web_view_page_bloc';
 import { OpenUrlFromOutWVEvent } from '../bloc/web_view_page/web_view_page_event';
@@ -161,7 +161,8 @@ export interface NavBarButtonProps {
 
 /** One bar button; it opens its page and makes it the only history entry. */
 export function NavBarButton({ icon, label, link }: NavBarButtonProps) {
-  const onPress = () => di.get(WebViewPageBloc).add(new OpenUrlFromOutWVEvent(link, true));
+  const bloc = useBloc(WebViewPageBloc);
+  const onPress = () => bloc.add(new OpenUrlFromOutWVEvent(link, true));
   return (
     <TouchableRipple
       onPress={onPress}

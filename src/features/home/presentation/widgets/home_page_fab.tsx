@@ -5,9 +5,9 @@ import { StyleSheet } from 'react-native';
 import { Surface, TouchableRipple } from 'react-native-paper';
 
 import { primaryArgb, useAppTheme } from '../../../../config/app_theme';
+import { useBloc } from '../../../../core/bloc/bloc_provider';
 import { argbToCss, ColorTools } from '../../../../core/utils/color_tools';
 import { Icon } from '../../../../core/widgets/icon';
-import { di } from '../../../../di';
 import { WebViewPageBloc } from '../bloc/web_view_page/web_view_page_bloc';
 import { OpenUrlFromOutWVEvent } from '../bloc/web_view_page/web_view_page_event';
 
@@ -22,7 +22,8 @@ export interface HomePageFabProps {
 export function HomePageFab({ link }: HomePageFabProps) {
   const theme = useAppTheme();
   const iconColor = argbToCss(ColorTools.menuTextColor(primaryArgb(theme)));
-  const onPress = () => di.get(WebViewPageBloc).add(new OpenUrlFromOutWVEvent(link ?? '', true));
+  const bloc = useBloc(WebViewPageBloc);
+  const onPress = () => bloc.add(new OpenUrlFromOutWVEvent(link ?? '', true));
   return (
     <Surface
       elevation={2}

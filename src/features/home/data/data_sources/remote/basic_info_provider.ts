@@ -34,7 +34,7 @@ export class BasicInfoProviderImpl extends BasicInfoProvider {
   }
 
   async configApp(): Promise<DataState<HttpResponse<unknown>>> {
-    const address = this.valueHolder.websiteUrl ?? settings.defaultSiteAddress;
+    const address = this.valueHolder.siteAddress;
     const result = await this.restApi.request(address, { 'User-Agent': siteUserAgent }, { webPageOnly: true });
     if (!(result instanceof DataSuccess)) return new DataFailed(result.error ?? '');
     return this.generator.generate(String(result.data.data));
