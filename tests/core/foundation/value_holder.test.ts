@@ -1,7 +1,7 @@
 import { SharedPreferencesManager } from '../../../src/core/utils/shared_preferences_manager';
 import { ValueHolder } from '../../../src/core/utils/value_holder';
 import { ConfigAppModel } from '../../../src/features/home/data/models/config_app_model';
-import { MemoryStore } from './memory_store';
+import { MemoryStore } from '../../doubles/memory_store';
 
 function holderOn(store: MemoryStore): ValueHolder {
   return new ValueHolder(new SharedPreferencesManager(store), true);

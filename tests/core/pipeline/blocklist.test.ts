@@ -1,5 +1,6 @@
 import { setConnectivity } from './fake_connectivity';
-import { b64, blogPage, MemoryStore, startServer, status, type TestServer } from './support';
+import { b64, blogPage, startServer, status, type TestServer } from './support';
+import { MemoryStore } from '../../doubles/memory_store';
 import { CustomerConstants } from '../../../src/core/constants/customer_constants';
 import { DataFailed, DataSuccess } from '../../../src/core/resource/data_state';
 import { NetworkChecker } from '../../../src/core/rest/network_checker';
@@ -152,8 +153,8 @@ describe('BasicInfoRepositoryImpl.fetchIsValidUrl against a loopback blog', () =
     expect(result).toBeInstanceOf(DataFailed);
     expect(result.error).toBe(blockedMessage);
     await new SharedPreferencesManager(store).flush();
-    expect(store.entries.get('isUrlValidpKey')).toBe('false');
-    expect(store.entries.get('isUrlValidDomainKey')).toBe('blocked.ir');
+    expect(store.disk.get('isUrlValidpKey')).toBe('false');
+    expect(store.disk.get('isUrlValidDomainKey')).toBe('blocked.ir');
   });
 
   it.each([
@@ -205,11 +206,11 @@ describe('BasicInfoRepositoryImpl.fetchIsValidUrl against a loopback blog', () =
   });
 
   it('counts a stored verdict without a domain as absent', async () => {
-    store.entries.set('isUrlValidpKey', 'false');
+    store.disk.set('isUrlValidpKey', 'false');
     restart('https://fine.ir');
     expect(await repository().fetchIsValidUrl()).toEqual(new DataSuccess(true));
     await new SharedPreferencesManager(store).flush();
-    expect(store.entries.get('isUrlValidDomainKey')).toBe('fine.ir');
+    expect(store.disk.get('isUrlValidDomainKey')).toBe('fine.ir');
   });
 
   it('allows the address and stores nothing when offline, then fetches on the next check', async () => {
@@ -218,7 +219,7 @@ describe('BasicInfoRepositoryImpl.fetchIsValidUrl against a loopback blog', () =
     const before = fetches();
     expect(await repository().fetchIsValidUrl()).toEqual(new DataSuccess(true));
     expect(fetches()).toBe(before);
-    expect(store.entries.has('isUrlValidpKey')).toBe(false);
+    expect(store.disk.has('isUrlValidpKey')).toBe(false);
 
     setConnectivity({ type: 'wifi', isConnected: true });
     expect((await repository().fetchIsValidUrl()).error).toBe(blockedMessage);
@@ -230,7 +231,7 @@ describe('BasicInfoRepositoryImpl.fetchIsValidUrl against a loopback blog', () =
     try {
       restart('https://blocked.ir');
       expect(await repository().fetchIsValidUrl()).toEqual(new DataSuccess(true));
-      expect(store.entries.has('isUrlValidpKey')).toBe(false);
+      expect(store.disk.has('isUrlValidpKey')).toBe(false);
     } finally {
       server.route('/page/rivela-blocked-urls', (_req, res) => res.end(blogPage(b64(listText))));
     }
@@ -241,7 +242,7 @@ describe('BasicInfoRepositoryImpl.fetchIsValidUrl against a loopback blog', () =
     try {
       restart('https://blocked.ir');
       await expect(repository().fetchIsValidUrl()).rejects.toThrow(ScrapingBlogPageError);
-      expect(store.entries.has('isUrlValidpKey')).toBe(false);
+      expect(store.disk.has('isUrlValidpKey')).toBe(false);
     } finally {
       server.route('/page/rivela-blocked-urls', (_req, res) => res.end(blogPage(b64(listText))));
     }
@@ -253,7 +254,7 @@ describe('BasicInfoRepositoryImpl.fetchIsValidUrl against a loopback blog', () =
       restart('https://blocked.ir');
       expect(await repository().fetchIsValidUrl()).toEqual(new DataSuccess(true));
       await new SharedPreferencesManager(store).flush();
-      expect(store.entries.get('isUrlValidpKey')).toBe('true');
+      expect(store.disk.get('isUrlValidpKey')).toBe('true');
     } finally {
       server.route('/page/rivela-blocked-urls', (_req, res) => res.end(blogPage(b64(listText))));
     }

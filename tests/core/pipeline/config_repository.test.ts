@@ -4,11 +4,11 @@ import {
   blogPage,
   type Handler,
   html,
-  MemoryStore,
   startServer,
   status,
   type TestServer,
 } from './support';
+import { MemoryStore } from '../../doubles/memory_store';
 import { CustomerConstants } from '../../../src/core/constants/customer_constants';
 import { notWebPageMessage } from '../../../src/core/rest/dio_http_client';
 import { NetworkChecker } from '../../../src/core/rest/network_checker';
@@ -96,7 +96,7 @@ describe('BasicInfoRepositoryImpl.fetchConfigApp', () => {
     // Current at once, before the durable write has finished.
     expect(await holder.getConfigApp()).toBe(model);
     await new SharedPreferencesManager(store).flush();
-    expect(JSON.parse(store.entries.get('configAppKey')!)).toEqual(model.toJson());
+    expect(JSON.parse(store.disk.get('configAppKey')!)).toEqual(model.toJson());
   });
 
   it('sends the site request with the desktop browser identity', async () => {
@@ -136,7 +136,7 @@ describe('BasicInfoRepositoryImpl.fetchConfigApp', () => {
       setConnectivity({ type: 'none', isConnected: false });
       const result = await build(server.origin).fetchConfigApp();
       expect(result).toEqual(new DataFailed('عدم اتصال به اینترنت'));
-      expect(store.entries.has('isUrlValidpKey')).toBe(false);
+      expect(store.disk.has('isUrlValidpKey')).toBe(false);
     });
 
     it.each([
@@ -154,7 +154,7 @@ describe('BasicInfoRepositoryImpl.fetchConfigApp', () => {
         const result = await build(server.origin).fetchConfigApp();
         expect(result).toBeInstanceOf(DataFailed);
         expect(result.error).toMatch(/layout/);
-        expect(store.entries.has('configAppKey')).toBe(false);
+        expect(store.disk.has('configAppKey')).toBe(false);
       } finally {
         server.route('/page/rivela-blocked-urls', html(blogPage(b64('blocked.ir'))));
       }
@@ -165,7 +165,7 @@ describe('BasicInfoRepositoryImpl.fetchConfigApp', () => {
       jest.spyOn(generator, 'generate').mockRejectedValue(new Error('extraction failed'));
       const result = await build(server.origin, generator).fetchConfigApp();
       expect(result).toEqual(new DataFailed('extraction failed'));
-      expect(store.entries.has('configAppKey')).toBe(false);
+      expect(store.disk.has('configAppKey')).toBe(false);
     });
 
     it.each([
@@ -239,7 +239,7 @@ describe('an unreadable preferences store', () => {
   it('does not block the load: the verdict counts as absent and the list is fetched', async () => {
     const broken = new MemoryStore();
     // What Android's AsyncStorage raises for a value over about 2 MB, on every read.
-    jest.spyOn(broken, 'readAll').mockRejectedValue(new Error('Row too big to fit into CursorWindow'));
+    broken.failEveryRead(new Error('Row too big to fit into CursorWindow'));
     store = broken;
     const before = server.requests.filter((r) => r.path === '/page/rivela-blocked-urls').length;
     const repository = build(server.origin);

@@ -2,7 +2,8 @@ import * as fs from 'node:fs';
 
 import { URL as ExpoURL } from 'whatwg-url-minimum';
 
-import { MemoryStore, readFixture, realPages, realPagesDir } from './support';
+import { readFixture, realPages, realPagesDir } from './support';
+import { MemoryStore } from '../../doubles/memory_store';
 import { settings } from '../../../src/core/constants/settings';
 import { LinkParam } from '../../../src/core/params/link_param';
 import { copyPlain, runJobHere } from '../../../src/core/platform/job_table';

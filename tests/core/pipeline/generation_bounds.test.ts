@@ -1,6 +1,7 @@
 // Generation stays linear in the page's size on hostile pages, and a page that still takes too
 // long ends as a failure with its own text instead of a splash that never moves.
-import { html, MemoryStore, startServer, type TestServer } from './support';
+import { html, startServer, type TestServer } from './support';
+import { MemoryStore } from '../../doubles/memory_store';
 import { CustomerConstants } from '../../../src/core/constants/customer_constants';
 import { NetworkChecker } from '../../../src/core/rest/network_checker';
 import { RestApi } from '../../../src/core/rest/rest_api';
@@ -80,7 +81,7 @@ describe('the generation time limit', () => {
     );
     const result = await new BasicInfoRepositoryImpl(provider, value, new ScrapingBlogPage()).fetchConfigApp();
     expect(result).toEqual(new DataFailed(overdueMessage));
-    expect(store.entries.has('configAppKey')).toBe(false);
+    expect(store.disk.has('configAppKey')).toBe(false);
   });
 
   it('answers by its timer when a step never finishes', async () => {
