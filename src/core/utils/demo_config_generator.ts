@@ -18,7 +18,7 @@ import {
   DrawerMenuModel,
   NavBarModel,
 } from '../../features/home/data/models/config_app_model';
-import { settings } from '../constants/settings';
+import { type Settings, settings as builtSettings } from '../constants/settings';
 import { type JobOptions, runInBackground } from '../platform/background_jobs';
 import { DataSuccess, type DataState } from '../resource/data_state';
 import { HttpResponse } from '../rest/http_response';
@@ -31,6 +31,8 @@ export const generationTimeLimitMs = 20_000;
 
 export interface GeneratorOptions {
   readonly timeLimitMs?: number;
+  /** Gives the site used when none was entered; the built settings by default. */
+  readonly settings?: Settings;
 }
 
 /** The promise's result, or GenerationOverdueError once the time is up, whichever comes first. */
@@ -45,10 +47,12 @@ function withinTimeLimit<T>(work: Promise<T>, timeLimitMs: number): Promise<T> {
 export class DemoConfigGenerator {
   private readonly valueHolder: ValueHolder;
   private readonly timeLimitMs: number;
+  private readonly settings: Settings;
 
   constructor(valueHolder: ValueHolder, options: GeneratorOptions = {}) {
     this.valueHolder = valueHolder;
     this.timeLimitMs = options.timeLimitMs ?? generationTimeLimitMs;
+    this.settings = options.settings ?? builtSettings;
   }
 
   /**
@@ -64,7 +68,7 @@ export class DemoConfigGenerator {
 
   private async _generate(page: string, jobs: JobOptions): Promise<DataState<HttpResponse<ConfigAppJson>>> {
     const holder = this.valueHolder;
-    const site = holder.websiteUrl ?? settings.defaultSiteAddress;
+    const site = holder.websiteUrl ?? this.settings.defaultSiteAddress;
     const appBarEnabled = holder.isAppBarEnabled ?? true;
     const navBarEnabled = holder.isNavBarEnabled ?? true;
 

@@ -1,4 +1,3 @@
-import { setConnectivity } from './fake_connectivity';
 import {
   b64,
   blogPage,
@@ -8,7 +7,9 @@ import {
   status,
   type TestServer,
 } from './support';
+import { FakeConnectivity } from '../../doubles/connectivity';
 import { MemoryStore } from '../../doubles/memory_store';
+import { defaultSettings } from '../../../src/core/constants/settings';
 import { CustomerConstants } from '../../../src/core/constants/customer_constants';
 import { notWebPageMessage } from '../../../src/core/rest/dio_http_client';
 import { NetworkChecker } from '../../../src/core/rest/network_checker';
@@ -32,16 +33,7 @@ import {
 } from '../../../src/features/home/data/repositories/basic_info_repository_impl';
 import { GetConfigAppUsecase } from '../../../src/features/home/domain/usecases/get_config_app_usecase';
 
-jest.mock('../../../src/core/platform/connectivity', () => jest.requireActual('./fake_connectivity'));
 jest.mock('../../../src/di', () => jest.requireActual('./fake_di'));
-
-let mockBlocklistOrigin = 'http://127.0.0.1:1';
-jest.mock('../../../src/core/constants/settings', () => {
-  const actual = jest.requireActual('../../../src/core/constants/settings');
-  const settings = { ...actual.settings };
-  Object.defineProperty(settings, 'blocklistOrigin', { get: () => mockBlocklistOrigin });
-  return { ...actual, settings };
-});
 
 const home = `<html><head><title>فروشگاه</title></head><body><footer>
   <a href="/shop">فروشگاه</a><a href="/blog">وبلاگ</a><a href="/faq">پرسش ها</a>
@@ -50,6 +42,7 @@ const home = `<html><head><title>فروشگاه</title></head><body><footer>
 let server: TestServer;
 let store: MemoryStore;
 let holder: ValueHolder;
+const connectivity = new FakeConnectivity();
 
 const limits = { connectTimeout: 300, sendTimeout: 300, receiveTimeout: 600 };
 
@@ -60,9 +53,11 @@ function build(site: string, generator?: DemoConfigGenerator) {
   holder.websiteUrl = site;
   di.registerSingleton(ValueHolder, holder);
   const provider = new BasicInfoProviderImpl(
-    new RestApi(new NetworkChecker(), limits),
+    new RestApi(new NetworkChecker({ connectivity: connectivity.query }), limits),
     generator ?? new DemoConfigGenerator(holder),
     holder,
+    // The blocklist is the test's own server's.
+    { ...defaultSettings, blocklistOrigin: server.origin },
   );
   return new BasicInfoRepositoryImpl(provider, holder, new ScrapingBlogPage());
 }
@@ -74,13 +69,12 @@ beforeAll(async () => {
     '/missing': status(404),
     '/silent': () => undefined,
   });
-  mockBlocklistOrigin = server.origin;
 });
 
 afterAll(() => server.close());
 
 beforeEach(() => {
-  setConnectivity({ type: 'wifi', isConnected: true });
+  connectivity.set({ type: 'wifi', isConnected: true });
   store = new MemoryStore();
 });
 
@@ -133,7 +127,7 @@ describe('BasicInfoRepositoryImpl.fetchConfigApp', () => {
     });
 
     it('offline: the check passes and the no-internet text reaches the caller unchanged', async () => {
-      setConnectivity({ type: 'none', isConnected: false });
+      connectivity.set({ type: 'none', isConnected: false });
       const result = await build(server.origin).fetchConfigApp();
       expect(result).toEqual(new DataFailed('عدم اتصال به اینترنت'));
       expect(store.disk.has('isUrlValidpKey')).toBe(false);
