@@ -22,6 +22,7 @@ export class ValueHolder {
   constructor(
     readonly prefs: SharedPreferencesManager,
     readonly demoMode: boolean,
+    private readonly versionName: () => Promise<string | undefined> = getVersionName,
   ) {}
 
   /** The current configuration, else the cached one; undefined when there is none or it is unreadable. */
@@ -66,6 +67,6 @@ export class ValueHolder {
 
   /** Fills `appVersion` with the installed app's version name. */
   async setAppVersion(): Promise<void> {
-    this.appVersion = await getVersionName();
+    this.appVersion = await this.versionName();
   }
 }

@@ -78,10 +78,7 @@ export async function setUpRegistry({ cached }: { cached?: ConfigAppModel } = {}
   const store = new MemoryStore();
   if (cached) store.disk.set('configAppKey', JSON.stringify(cached.toJson()));
   const prefs = new SharedPreferencesManager(store);
-  const holder = new ValueHolder(prefs, true);
-  holder.setAppVersion = async () => {
-    holder.appVersion = '1.0.0';
-  };
+  const holder = new ValueHolder(prefs, true, async () => '1.0.0');
   const repository = new ScriptedRepository(holder);
   const snackBars = new SnackBarTools();
   di.registerSingleton(SharedPreferencesManager, prefs);
