@@ -1,8 +1,8 @@
 // Is the phone online? The platform's connectivity query answers; when it cannot tell, a short
 // request to a well-known host does (phones offer no name-resolver call to ask instead).
 import { isErrorLike } from './dio_http_client';
-import { settings } from '../constants/settings';
-import { fetchConnectivity } from '../platform/connectivity';
+import { type Settings, settings as builtSettings } from '../constants/settings';
+import { type ConnectivityState, fetchConnectivity } from '../platform/connectivity';
 import { log } from '../utils/log';
 
 export interface NetworkCheckerOptions {
@@ -10,21 +10,28 @@ export interface NetworkCheckerOptions {
   readonly pingUrl?: string;
   /** Milliseconds the fallback check waits for an answer. */
   readonly pingTimeout?: number;
+  /** The connectivity query; the platform's by default. */
+  readonly connectivity?: () => Promise<ConnectivityState>;
+  /** Where the default ping address comes from; the built settings by default. */
+  readonly settings?: Settings;
 }
 
 export class NetworkChecker {
   private readonly pingUrl: string;
   private readonly pingTimeout: number;
+  private readonly connectivity: () => Promise<ConnectivityState>;
 
   constructor(options: NetworkCheckerOptions = {}) {
+    const settings = options.settings ?? builtSettings;
     this.pingUrl = options.pingUrl ?? `https://${settings.onlineCheckHost}/`;
     this.pingTimeout = options.pingTimeout ?? 3_000;
+    this.connectivity = options.connectivity ?? fetchConnectivity;
   }
 
   async checkConnection(): Promise<boolean> {
     let state;
     try {
-      state = await fetchConnectivity();
+      state = await this.connectivity();
     } catch (error) {
       log(error instanceof Error ? error.message : String(error));
       return this._checkPing();

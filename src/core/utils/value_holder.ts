@@ -6,8 +6,15 @@ import { TextTools } from './text_tools';
 import type { SharedPreferencesManager } from './shared_preferences_manager';
 import { ConfigAppModel, isJsonObject } from '../../features/home/data/models/config_app_model';
 import type { ConfigAppEntity } from '../../features/home/domain/entities/config_app_entity';
-import { settings } from '../constants/settings';
+import { type Settings, settings as builtSettings } from '../constants/settings';
 import { getVersionName } from '../platform/package_info';
+
+export interface ValueHolderOptions {
+  /** Reads the installed app's version name. */
+  readonly versionName?: () => Promise<string | undefined>;
+  /** Where the default site comes from. */
+  readonly settings?: Pick<Settings, 'defaultSiteAddress'>;
+}
 
 export class ValueHolder {
   websiteUrl?: string;
@@ -21,10 +28,17 @@ export class ValueHolder {
   configApp?: ConfigAppModel;
   appVersion?: string;
 
+  private readonly versionName: () => Promise<string | undefined>;
+  private readonly settings: Pick<Settings, 'defaultSiteAddress'>;
+
   constructor(
     readonly prefs: SharedPreferencesManager,
     readonly demoMode: boolean,
-  ) {}
+    options: ValueHolderOptions = {},
+  ) {
+    this.versionName = options.versionName ?? getVersionName;
+    this.settings = options.settings ?? builtSettings;
+  }
 
   /** What the entry screen confirmed: the typed address, given its scheme here, and the bar switches. */
   enterSite(typedAddress: string, isAppBarEnabled: boolean, isNavBarEnabled: boolean): void {
@@ -41,7 +55,7 @@ export class ValueHolder {
 
   /** The site the app is made for: the entered address (with its scheme), else the default site's host. */
   get siteAddress(): string {
-    return this.websiteUrl ?? settings.defaultSiteAddress;
+    return this.websiteUrl ?? this.settings.defaultSiteAddress;
   }
 
   /** The current configuration, else the cached one; undefined when there is none or it is unreadable. */
@@ -86,6 +100,6 @@ export class ValueHolder {
 
   /** Fills `appVersion` with the installed app's version name. */
   async setAppVersion(): Promise<void> {
-    this.appVersion = await getVersionName();
+    this.appVersion = await this.versionName();
   }
 }

@@ -3,7 +3,7 @@ import { settings } from '../../../src/core/constants/settings';
 import { SharedPreferencesManager } from '../../../src/core/utils/shared_preferences_manager';
 import { ValueHolder } from '../../../src/core/utils/value_holder';
 import { di } from '../../../src/di';
-import { MemoryStore } from './memory_store';
+import { MemoryStore } from '../../doubles/memory_store';
 
 // The real registry module loads every service of the app; these tests need the lookup only.
 jest.mock('../../../src/di', () => {

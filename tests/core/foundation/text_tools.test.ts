@@ -3,7 +3,7 @@ import { SharedPreferencesManager } from '../../../src/core/utils/shared_prefere
 import { TextTools } from '../../../src/core/utils/text_tools';
 import { ValueHolder } from '../../../src/core/utils/value_holder';
 import { di } from '../../../src/di';
-import { MemoryStore } from './memory_store';
+import { MemoryStore } from '../../doubles/memory_store';
 
 // The real registry module loads every service of the app; these tests need the lookup only.
 jest.mock('../../../src/di', () => {

@@ -1,7 +1,7 @@
 import { SharedPreferencesManager } from '../../../src/core/utils/shared_preferences_manager';
 import { ValueHolder } from '../../../src/core/utils/value_holder';
 import { ConfigAppModel } from '../../../src/features/home/data/models/config_app_model';
-import { MemoryStore } from './memory_store';
+import { MemoryStore } from '../../doubles/memory_store';
 
 function holderOn(store: MemoryStore): ValueHolder {
   return new ValueHolder(new SharedPreferencesManager(store), true);
@@ -154,10 +154,13 @@ describe('ValueHolder fields', () => {
     expect(fields).toEqual(Array(7).fill(undefined));
   });
 
-  it('takes the version name of the installed app', async () => {
-    const holder = holderOn(new MemoryStore());
+  it.each([
+    ['the installed app by default', undefined, '1.0.0'],
+    ['the reader it is given', async () => '9.8.7', '9.8.7'],
+  ])('takes the version name of %s', async (_what, versionName, expected) => {
+    const holder = new ValueHolder(new SharedPreferencesManager(new MemoryStore()), true, { versionName });
     await holder.setAppVersion();
-    expect(holder.appVersion).toBe('1.0.0');
+    expect(holder.appVersion).toBe(expected);
   });
 
   it('falls back to the app config version where there is no native one (web)', async () => {

@@ -1,5 +1,7 @@
-import { setConnectivity } from './fake_connectivity';
-import { b64, blogPage, MemoryStore, startServer, status, type TestServer } from './support';
+import { b64, blogPage, startServer, status, type TestServer } from './support';
+import { FakeConnectivity } from '../../doubles/connectivity';
+import { MemoryStore } from '../../doubles/memory_store';
+import { defaultSettings } from '../../../src/core/constants/settings';
 import { CustomerConstants } from '../../../src/core/constants/customer_constants';
 import { DataFailed, DataSuccess } from '../../../src/core/resource/data_state';
 import { NetworkChecker } from '../../../src/core/rest/network_checker';
@@ -16,17 +18,7 @@ import {
   blockedMessage,
 } from '../../../src/features/home/data/repositories/basic_info_repository_impl';
 
-jest.mock('../../../src/core/platform/connectivity', () => jest.requireActual('./fake_connectivity'));
 jest.mock('../../../src/di', () => jest.requireActual('./fake_di'));
-
-// The blocklist origin points at the test's own server.
-let mockBlocklistOrigin = 'http://127.0.0.1:1';
-jest.mock('../../../src/core/constants/settings', () => {
-  const actual = jest.requireActual('../../../src/core/constants/settings');
-  const settings = { ...actual.settings };
-  Object.defineProperty(settings, 'blocklistOrigin', { get: () => mockBlocklistOrigin });
-  return { ...actual, settings };
-});
 
 const errorPrefix = 'خطا در رمزگشایی Base64: ';
 
@@ -106,14 +98,17 @@ describe('BasicInfoRepositoryImpl.fetchIsValidUrl against a loopback blog', () =
   let listText = '';
   let store: MemoryStore;
   let holder: ValueHolder;
+  const connectivity = new FakeConnectivity();
 
   const repository = () => {
-    const restApi = new RestApi(new NetworkChecker(), {
+    const restApi = new RestApi(new NetworkChecker({ connectivity: connectivity.query }), {
       connectTimeout: 500,
       sendTimeout: 500,
       receiveTimeout: 1000,
     });
-    const provider = new BasicInfoProviderImpl(restApi, new DemoConfigGenerator(holder), holder);
+    // The blocklist origin points at the test's own server.
+    const settings = { ...defaultSettings, blocklistOrigin: server.origin };
+    const provider = new BasicInfoProviderImpl(restApi, new DemoConfigGenerator(holder), holder, settings);
     return new BasicInfoRepositoryImpl(provider, holder, new ScrapingBlogPage());
   };
 
@@ -133,13 +128,12 @@ describe('BasicInfoRepositoryImpl.fetchIsValidUrl against a loopback blog', () =
         res.end(blogPage(b64(listText)));
       },
     });
-    mockBlocklistOrigin = server.origin;
   });
 
   afterAll(() => server.close());
 
   beforeEach(() => {
-    setConnectivity({ type: 'wifi', isConnected: true });
+    connectivity.set({ type: 'wifi', isConnected: true });
     store = new MemoryStore();
     listText = 'other.ir\nblocked.ir\nlast.ir';
   });
@@ -152,8 +146,8 @@ describe('BasicInfoRepositoryImpl.fetchIsValidUrl against a loopback blog', () =
     expect(result).toBeInstanceOf(DataFailed);
     expect(result.error).toBe(blockedMessage);
     await new SharedPreferencesManager(store).flush();
-    expect(store.entries.get('isUrlValidpKey')).toBe('false');
-    expect(store.entries.get('isUrlValidDomainKey')).toBe('blocked.ir');
+    expect(store.disk.get('isUrlValidpKey')).toBe('false');
+    expect(store.disk.get('isUrlValidDomainKey')).toBe('blocked.ir');
   });
 
   it.each([
@@ -205,22 +199,22 @@ describe('BasicInfoRepositoryImpl.fetchIsValidUrl against a loopback blog', () =
   });
 
   it('counts a stored verdict without a domain as absent', async () => {
-    store.entries.set('isUrlValidpKey', 'false');
+    store.disk.set('isUrlValidpKey', 'false');
     restart('https://fine.ir');
     expect(await repository().fetchIsValidUrl()).toEqual(new DataSuccess(true));
     await new SharedPreferencesManager(store).flush();
-    expect(store.entries.get('isUrlValidDomainKey')).toBe('fine.ir');
+    expect(store.disk.get('isUrlValidDomainKey')).toBe('fine.ir');
   });
 
   it('allows the address and stores nothing when offline, then fetches on the next check', async () => {
-    setConnectivity({ type: 'none', isConnected: false });
+    connectivity.set({ type: 'none', isConnected: false });
     restart('https://blocked.ir');
     const before = fetches();
     expect(await repository().fetchIsValidUrl()).toEqual(new DataSuccess(true));
     expect(fetches()).toBe(before);
-    expect(store.entries.has('isUrlValidpKey')).toBe(false);
+    expect(store.disk.has('isUrlValidpKey')).toBe(false);
 
-    setConnectivity({ type: 'wifi', isConnected: true });
+    connectivity.set({ type: 'wifi', isConnected: true });
     expect((await repository().fetchIsValidUrl()).error).toBe(blockedMessage);
     expect(fetches()).toBe(before + 1);
   });
@@ -230,7 +224,7 @@ describe('BasicInfoRepositoryImpl.fetchIsValidUrl against a loopback blog', () =
     try {
       restart('https://blocked.ir');
       expect(await repository().fetchIsValidUrl()).toEqual(new DataSuccess(true));
-      expect(store.entries.has('isUrlValidpKey')).toBe(false);
+      expect(store.disk.has('isUrlValidpKey')).toBe(false);
     } finally {
       server.route('/page/rivela-blocked-urls', (_req, res) => res.end(blogPage(b64(listText))));
     }
@@ -241,7 +235,7 @@ describe('BasicInfoRepositoryImpl.fetchIsValidUrl against a loopback blog', () =
     try {
       restart('https://blocked.ir');
       await expect(repository().fetchIsValidUrl()).rejects.toThrow(ScrapingBlogPageError);
-      expect(store.entries.has('isUrlValidpKey')).toBe(false);
+      expect(store.disk.has('isUrlValidpKey')).toBe(false);
     } finally {
       server.route('/page/rivela-blocked-urls', (_req, res) => res.end(blogPage(b64(listText))));
     }
@@ -253,7 +247,7 @@ describe('BasicInfoRepositoryImpl.fetchIsValidUrl against a loopback blog', () =
       restart('https://blocked.ir');
       expect(await repository().fetchIsValidUrl()).toEqual(new DataSuccess(true));
       await new SharedPreferencesManager(store).flush();
-      expect(store.entries.get('isUrlValidpKey')).toBe('true');
+      expect(store.disk.get('isUrlValidpKey')).toBe('true');
     } finally {
       server.route('/page/rivela-blocked-urls', (_req, res) => res.end(blogPage(b64(listText))));
     }

@@ -1,14 +1,15 @@
-import { setConnectivity } from './fake_connectivity';
 import {
   b64,
   blogPage,
   type Handler,
   html,
-  MemoryStore,
   startServer,
   status,
   type TestServer,
 } from './support';
+import { FakeConnectivity } from '../../doubles/connectivity';
+import { MemoryStore } from '../../doubles/memory_store';
+import { defaultSettings } from '../../../src/core/constants/settings';
 import { CustomerConstants } from '../../../src/core/constants/customer_constants';
 import { notWebPageMessage } from '../../../src/core/rest/dio_http_client';
 import { NetworkChecker } from '../../../src/core/rest/network_checker';
@@ -32,16 +33,7 @@ import {
 } from '../../../src/features/home/data/repositories/basic_info_repository_impl';
 import { GetConfigAppUsecase } from '../../../src/features/home/domain/usecases/get_config_app_usecase';
 
-jest.mock('../../../src/core/platform/connectivity', () => jest.requireActual('./fake_connectivity'));
 jest.mock('../../../src/di', () => jest.requireActual('./fake_di'));
-
-let mockBlocklistOrigin = 'http://127.0.0.1:1';
-jest.mock('../../../src/core/constants/settings', () => {
-  const actual = jest.requireActual('../../../src/core/constants/settings');
-  const settings = { ...actual.settings };
-  Object.defineProperty(settings, 'blocklistOrigin', { get: () => mockBlocklistOrigin });
-  return { ...actual, settings };
-});
 
 const home = `<html><head><title>فروشگاه</title></head><body><footer>
   <a href="/shop">فروشگاه</a><a href="/blog">وبلاگ</a><a href="/faq">پرسش ها</a>
@@ -50,6 +42,7 @@ const home = `<html><head><title>فروشگاه</title></head><body><footer>
 let server: TestServer;
 let store: MemoryStore;
 let holder: ValueHolder;
+const connectivity = new FakeConnectivity();
 
 const limits = { connectTimeout: 300, sendTimeout: 300, receiveTimeout: 600 };
 
@@ -60,9 +53,11 @@ function build(site: string, generator?: DemoConfigGenerator) {
   holder.websiteUrl = site;
   di.registerSingleton(ValueHolder, holder);
   const provider = new BasicInfoProviderImpl(
-    new RestApi(new NetworkChecker(), limits),
+    new RestApi(new NetworkChecker({ connectivity: connectivity.query }), limits),
     generator ?? new DemoConfigGenerator(holder),
     holder,
+    // The blocklist is the test's own server's.
+    { ...defaultSettings, blocklistOrigin: server.origin },
   );
   return new BasicInfoRepositoryImpl(provider, holder, new ScrapingBlogPage());
 }
@@ -74,13 +69,12 @@ beforeAll(async () => {
     '/missing': status(404),
     '/silent': () => undefined,
   });
-  mockBlocklistOrigin = server.origin;
 });
 
 afterAll(() => server.close());
 
 beforeEach(() => {
-  setConnectivity({ type: 'wifi', isConnected: true });
+  connectivity.set({ type: 'wifi', isConnected: true });
   store = new MemoryStore();
 });
 
@@ -96,7 +90,7 @@ describe('BasicInfoRepositoryImpl.fetchConfigApp', () => {
     // Current at once, before the durable write has finished.
     expect(await holder.getConfigApp()).toBe(model);
     await new SharedPreferencesManager(store).flush();
-    expect(JSON.parse(store.entries.get('configAppKey')!)).toEqual(model.toJson());
+    expect(JSON.parse(store.disk.get('configAppKey')!)).toEqual(model.toJson());
   });
 
   it('sends the site request with the desktop browser identity', async () => {
@@ -133,10 +127,10 @@ describe('BasicInfoRepositoryImpl.fetchConfigApp', () => {
     });
 
     it('offline: the check passes and the no-internet text reaches the caller unchanged', async () => {
-      setConnectivity({ type: 'none', isConnected: false });
+      connectivity.set({ type: 'none', isConnected: false });
       const result = await build(server.origin).fetchConfigApp();
       expect(result).toEqual(new DataFailed('عدم اتصال به اینترنت'));
-      expect(store.entries.has('isUrlValidpKey')).toBe(false);
+      expect(store.disk.has('isUrlValidpKey')).toBe(false);
     });
 
     it.each([
@@ -154,7 +148,7 @@ describe('BasicInfoRepositoryImpl.fetchConfigApp', () => {
         const result = await build(server.origin).fetchConfigApp();
         expect(result).toBeInstanceOf(DataFailed);
         expect(result.error).toMatch(/layout/);
-        expect(store.entries.has('configAppKey')).toBe(false);
+        expect(store.disk.has('configAppKey')).toBe(false);
       } finally {
         server.route('/page/rivela-blocked-urls', html(blogPage(b64('blocked.ir'))));
       }
@@ -165,7 +159,7 @@ describe('BasicInfoRepositoryImpl.fetchConfigApp', () => {
       jest.spyOn(generator, 'generate').mockRejectedValue(new Error('extraction failed'));
       const result = await build(server.origin, generator).fetchConfigApp();
       expect(result).toEqual(new DataFailed('extraction failed'));
-      expect(store.entries.has('configAppKey')).toBe(false);
+      expect(store.disk.has('configAppKey')).toBe(false);
     });
 
     it.each([
@@ -239,7 +233,7 @@ describe('an unreadable preferences store', () => {
   it('does not block the load: the verdict counts as absent and the list is fetched', async () => {
     const broken = new MemoryStore();
     // What Android's AsyncStorage raises for a value over about 2 MB, on every read.
-    jest.spyOn(broken, 'readAll').mockRejectedValue(new Error('Row too big to fit into CursorWindow'));
+    broken.failEveryRead(new Error('Row too big to fit into CursorWindow'));
     store = broken;
     const before = server.requests.filter((r) => r.path === '/page/rivela-blocked-urls').length;
     const repository = build(server.origin);

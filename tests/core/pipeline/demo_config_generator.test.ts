@@ -2,8 +2,9 @@ import * as fs from 'node:fs';
 
 import { URL as ExpoURL } from 'whatwg-url-minimum';
 
-import { MemoryStore, readFixture, realPages, realPagesDir } from './support';
-import { settings } from '../../../src/core/constants/settings';
+import { readFixture, realPages, realPagesDir } from './support';
+import { MemoryStore } from '../../doubles/memory_store';
+import { defaultSettings, settings } from '../../../src/core/constants/settings';
 import { LinkParam } from '../../../src/core/params/link_param';
 import { copyPlain, runJobHere } from '../../../src/core/platform/job_table';
 import { boundLabel, maxLabelLength, maxLinkLength } from '../../../src/core/utils/demo_config_steps';
@@ -86,6 +87,14 @@ describe('DemoConfigGenerator.generate', () => {
     expect(json.app_bar?.app_bar_title).toBe('');
     expect(json.nav_bar?.pages.at(-1)).toEqual({ title: homeTitle, link: settings.defaultSiteAddress, is_home: true });
     expect(json.nav_bar?.pages[0].link).toBe(`${settings.defaultSiteAddress}/contact-us`);
+  });
+
+  it('takes the default site address from the settings the state holder is given', async () => {
+    const given = { ...defaultSettings, defaultSiteAddress: 'https://maker.example' };
+    const holder = new ValueHolder(new SharedPreferencesManager(new MemoryStore()), true, { settings: given });
+    const result = await new DemoConfigGenerator(holder).generate('');
+    const json = (result.data as HttpResponse<ConfigAppJson>).data;
+    expect(json.nav_bar?.pages.at(-1)?.link).toBe('https://maker.example');
   });
 
   it('doubles the "/" of default pages for a site address ending in "/"', async () => {

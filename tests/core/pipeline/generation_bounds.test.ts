@@ -1,6 +1,9 @@
 // Generation stays linear in the page's size on hostile pages, and a page that still takes too
 // long ends as a failure with its own text instead of a splash that never moves.
-import { html, MemoryStore, startServer, type TestServer } from './support';
+import { html, startServer, type TestServer } from './support';
+import { FakeConnectivity } from '../../doubles/connectivity';
+import { MemoryStore } from '../../doubles/memory_store';
+import { defaultSettings } from '../../../src/core/constants/settings';
 import { CustomerConstants } from '../../../src/core/constants/customer_constants';
 import { NetworkChecker } from '../../../src/core/rest/network_checker';
 import { RestApi } from '../../../src/core/rest/rest_api';
@@ -14,7 +17,6 @@ import { di } from './fake_di';
 import { BasicInfoProviderImpl } from '../../../src/features/home/data/data_sources/remote/basic_info_provider';
 import { BasicInfoRepositoryImpl } from '../../../src/features/home/data/repositories/basic_info_repository_impl';
 
-jest.mock('../../../src/core/platform/connectivity', () => jest.requireActual('./fake_connectivity'));
 jest.mock('../../../src/di', () => jest.requireActual('./fake_di'));
 
 function holder(store = new MemoryStore()): ValueHolder {
@@ -74,13 +76,19 @@ describe('the generation time limit', () => {
     value.websiteUrl = server.origin;
     di.registerSingleton(ValueHolder, value);
     const provider = new BasicInfoProviderImpl(
-      new RestApi(new NetworkChecker(), { connectTimeout: 300, sendTimeout: 300, receiveTimeout: 600 }),
+      new RestApi(new NetworkChecker({ connectivity: new FakeConnectivity().query }), {
+        connectTimeout: 300,
+        sendTimeout: 300,
+        receiveTimeout: 600,
+      }),
       new DemoConfigGenerator(value, { timeLimitMs: -1 }),
       value,
+      // The blocklist is asked of the loopback server too, which has no such page: not blocked.
+      { ...defaultSettings, blocklistOrigin: server.origin },
     );
     const result = await new BasicInfoRepositoryImpl(provider, value, new ScrapingBlogPage()).fetchConfigApp();
     expect(result).toEqual(new DataFailed(overdueMessage));
-    expect(store.entries.has('configAppKey')).toBe(false);
+    expect(store.disk.has('configAppKey')).toBe(false);
   });
 
   it('answers by its timer when a step never finishes', async () => {

@@ -5,7 +5,8 @@ import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
-import { MemoryStore, realPages } from './support';
+import { realPages } from './support';
+import { MemoryStore } from '../../doubles/memory_store';
 import { DemoConfigGenerator } from '../../../src/core/utils/demo_config_generator';
 import { footerLinksJob } from '../../../src/core/utils/demo_config_steps';
 import { SharedPreferencesManager } from '../../../src/core/utils/shared_preferences_manager';

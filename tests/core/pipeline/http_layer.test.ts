@@ -1,7 +1,7 @@
 import { gzipSync } from 'node:zlib';
 
-import { setConnectivity } from './fake_connectivity';
 import { html, refusedOrigin, startServer, status, type TestServer } from './support';
+import { defaultSettings, settings } from '../../../src/core/constants/settings';
 import { DataFailed, DataSuccess } from '../../../src/core/resource/data_state';
 import {
   deadlineMessage,
@@ -13,8 +13,7 @@ import { NetworkChecker } from '../../../src/core/rest/network_checker';
 import { noInternetMessage } from '../../../src/core/constants/shared_texts';
 import { RestApi } from '../../../src/core/rest/rest_api';
 import * as logModule from '../../../src/core/utils/log';
-
-jest.mock('../../../src/core/platform/connectivity', () => jest.requireActual('./fake_connectivity'));
+import { FakeConnectivity } from '../../doubles/connectivity';
 
 const limits = { connectTimeout: 150, sendTimeout: 150, receiveTimeout: 400 };
 const cap = 256 * 1024;
@@ -100,14 +99,18 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
+const connectivity = new FakeConnectivity();
+/** A checker that asks the connectivity double. */
+const networkChecker = () => new NetworkChecker({ connectivity: connectivity.query });
+
 beforeEach(() => {
-  setConnectivity({ type: 'wifi', isConnected: true });
+  connectivity.set({ type: 'wifi', isConnected: true });
   logSpy = jest.spyOn(logModule, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
 
-const api = () => new RestApi(new NetworkChecker(), limits);
+const api = () => new RestApi(networkChecker(), limits);
 
 describe('RestApi.request against a loopback server', () => {
   it('returns status, body text and the request description on 200, without a log line', async () => {
@@ -170,7 +173,7 @@ describe('RestApi.request against a loopback server', () => {
   });
 
   it('sends nothing when the phone is offline', async () => {
-    setConnectivity({ type: 'none', isConnected: false });
+    connectivity.set({ type: 'none', isConnected: false });
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
     const before = server.requests.length;
     const result = await api().request(`${server.origin}/ok`);
@@ -212,7 +215,7 @@ describe('RestApi.request against a loopback server', () => {
 });
 
 describe('bounds of a download', () => {
-  const cappedApi = (extra = {}) => new RestApi(new NetworkChecker(), { ...capped, ...extra });
+  const cappedApi = (extra = {}) => new RestApi(networkChecker(), { ...capped, ...extra });
 
   it('stops reading an endless body at the cap and says so in Persian', async () => {
     const result = await cappedApi().request(`${server.origin}/endless`);
@@ -333,8 +336,8 @@ describe('NetworkChecker', () => {
     [{ type: 'none', isConnected: false }, false],
     [{ type: 'wifi', isConnected: false }, false],
   ])('answers %o without the fallback', async (state, online) => {
-    setConnectivity(state);
-    const checker = new NetworkChecker();
+    connectivity.set(state);
+    const checker = networkChecker();
     const ping = jest.spyOn(checker, '_checkPing');
     expect(await checker.checkConnection()).toBe(online);
     expect(ping).not.toHaveBeenCalled();
@@ -345,8 +348,8 @@ describe('NetworkChecker', () => {
     ['a connection it cannot judge', { type: 'wifi', isConnected: null }],
     ['a failed query', new Error('native module missing')],
   ])('leaves %s to the fallback check', async (_what, state) => {
-    setConnectivity(state);
-    const checker = new NetworkChecker();
+    connectivity.set(state);
+    const checker = networkChecker();
     const ping = jest.spyOn(checker, '_checkPing').mockResolvedValue(true);
     expect(await checker.checkConnection()).toBe(true);
     expect(ping).toHaveBeenCalledTimes(1);
@@ -370,18 +373,20 @@ describe('NetworkChecker', () => {
     ['a browser TypeError', new TypeError('Failed to fetch')],
     ['something that is no error at all', 'network down'],
   ])('fallback: %s means offline, and the user reads the no-internet text', async (_what, failure) => {
-    setConnectivity({ type: 'unknown', isConnected: null });
+    connectivity.set({ type: 'unknown', isConnected: null });
     jest.spyOn(globalThis, 'fetch').mockRejectedValue(failure);
-    expect(await new NetworkChecker()._checkPing()).toBe(false);
+    expect(await networkChecker()._checkPing()).toBe(false);
     expect(await api().request('https://shop.example/')).toEqual(new DataFailed(noInternetMessage));
   });
 
-  it('asks the online-check host of the settings by default', async () => {
+  it.each([
+    ['the built settings by default', undefined, `https://${settings.onlineCheckHost}/`],
+    ['the settings it is given', { ...defaultSettings, onlineCheckHost: 'probe.example' }, 'https://probe.example/'],
+  ])('asks the online-check host of %s', async (_what, given, expected) => {
     const fetchSpy = jest
       .spyOn(globalThis, 'fetch')
       .mockImplementation(async () => new Response(null, { status: 200 }));
-    await new NetworkChecker()._checkPing();
-    const { settings } = jest.requireActual('../../../src/core/constants/settings');
-    expect(fetchSpy.mock.calls[0][0]).toBe(`https://${settings.onlineCheckHost}/`);
+    await new NetworkChecker({ connectivity: connectivity.query, settings: given })._checkPing();
+    expect(fetchSpy.mock.calls[0][0]).toBe(expected);
   });
 });

@@ -5,7 +5,8 @@ import * as fs from 'node:fs';
 import * as fc from 'fast-check';
 import { parse, serialize } from 'parse5';
 
-import { MemoryStore, realPages } from './support';
+import { realPages } from './support';
+import { MemoryStore } from '../../doubles/memory_store';
 import { runInBackground } from '../../../src/core/platform/background_jobs';
 import { basicInfoJob, titleMatchSteps } from '../../../src/core/utils/demo_config_steps';
 import { DemoConfigGenerator } from '../../../src/core/utils/demo_config_generator';

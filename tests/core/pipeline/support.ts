@@ -1,11 +1,9 @@
-// Shared pieces of the pipeline tests: a loopback HTTP server, an in-memory preferences store,
-// and the real-pages folder beside the project.
+// Shared pieces of the pipeline tests: a loopback HTTP server and the real-pages folder beside
+// the project.
 import * as fs from 'node:fs';
 import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import * as path from 'node:path';
-
-import type { PreferenceEntry, PreferencesStore } from '../../../src/core/platform/preferences_store';
 
 export type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
 
@@ -67,19 +65,6 @@ export const status = (code: number, body = ''): Handler => (_req, res) => {
   res.statusCode = code;
   res.end(body);
 };
-
-/** A preferences store that keeps its entries in memory, shared across "runs" by reuse. */
-export class MemoryStore implements PreferencesStore {
-  readonly entries = new Map<string, string>();
-
-  async readAll(): Promise<readonly PreferenceEntry[]> {
-    return [...this.entries];
-  }
-
-  async setItems(entries: readonly PreferenceEntry[]): Promise<void> {
-    for (const [key, value] of entries) this.entries.set(key, value);
-  }
-}
 
 export const realPagesDir = path.resolve(__dirname, '../../..', '../shared/real-pages');
 

@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { CustomerConstants } from '../../../src/core/constants/customer_constants';
-import type { PreferenceEntry, PreferencesStore } from '../../../src/core/platform/preferences_store';
 import { DataFailed, DataSuccess, type DataState } from '../../../src/core/resource/data_state';
 import { SharedPreferencesManager } from '../../../src/core/utils/shared_preferences_manager';
 import { SnackBarTools } from '../../../src/core/utils/snack_bar_tools';
@@ -18,22 +17,13 @@ import { EnterUrlPageBloc } from '../../../src/features/home/presentation/bloc/e
 import { SplashPageBloc } from '../../../src/features/home/presentation/bloc/splash_page_bloc/splash_page_bloc';
 import { WebViewPageBloc } from '../../../src/features/home/presentation/bloc/web_view_page/web_view_page_bloc';
 import { MyApp } from '../../../src/my_app';
+import { MemoryStore } from '../../doubles/memory_store';
 
 // Safe-area metrics come from the library's own test double (the native side is absent).
 jest.mock('react-native-safe-area-context', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('react-native-safe-area-context/jest/mock').default,
 );
-
-export class MemoryStore implements PreferencesStore {
-  readonly values = new Map<string, string>();
-  async readAll(): Promise<readonly PreferenceEntry[]> {
-    return [...this.values];
-  }
-  async setItems(entries: readonly PreferenceEntry[]): Promise<void> {
-    for (const [k, v] of entries) this.values.set(k, v);
-  }
-}
 
 /** A configuration source whose answers the test gives, one per load, when it wants. */
 export class ScriptedRepository extends BasicInfoRepository {
@@ -86,12 +76,9 @@ export async function setUpRegistry({ cached }: { cached?: ConfigAppModel } = {}
   CustomerConstants._resetForTests();
   _resetAlertDialogs();
   const store = new MemoryStore();
-  if (cached) store.values.set('configAppKey', JSON.stringify(cached.toJson()));
+  if (cached) store.disk.set('configAppKey', JSON.stringify(cached.toJson()));
   const prefs = new SharedPreferencesManager(store);
-  const holder = new ValueHolder(prefs, true);
-  holder.setAppVersion = async () => {
-    holder.appVersion = '1.0.0';
-  };
+  const holder = new ValueHolder(prefs, true, { versionName: async () => '1.0.0' });
   const repository = new ScriptedRepository(holder);
   const snackBars = new SnackBarTools();
   di.registerSingleton(SharedPreferencesManager, prefs);

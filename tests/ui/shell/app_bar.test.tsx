@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
@@ -90,14 +90,18 @@ describe('appBarWidget', () => {
 });
 
 describe('OverflowTextAnimated', () => {
-  it('joins the fourteen texts with the separator and nothing around them', () => {
-    const msg = OverflowTextAnimated._generateMsg();
-    expect(featureTexts).toHaveLength(14);
+  it('shows the fourteen texts in the app bar, in order, with the separator and nothing around them', () => {
+    renderWithApp(
+      appBarWidget(withBars({ is_enabled_app_bar: true }, { is_enabled_drawer_menu: true }), scaffoldKey().key)!,
+    );
+    const shown = within(screen.getByTestId('app-bar')).getByTestId('feature-line').children.join('');
+    const parts = shown.split('    \u2b24 ');
     expect(featureSeparator).toBe('    \u2b24 ');
-    expect(msg.split(featureSeparator)).toEqual(featureTexts);
-    expect(msg.startsWith('       ویژگی')).toBe(true);
-    expect(msg.endsWith('کسب کارها')).toBe(true);
-    expect(featureTexts[0].endsWith(':   ')).toBe(true);
+    expect(parts).toHaveLength(14);
+    expect(parts).toEqual(featureTexts);
+    expect(shown.startsWith('       ویژگی')).toBe(true);
+    expect(shown.endsWith('کسب کارها')).toBe(true);
+    expect(parts[0].endsWith(':   ')).toBe(true);
   });
 
   it('keeps the joiners of texts 6 and 12 and no others', () => {

@@ -6,7 +6,6 @@ import { AppState, Linking } from 'react-native';
 import { cookiesKey } from '../../../src/features/home/presentation/pages/webview_cookies';
 import {
   CookieManagerDouble,
-  DiskStore,
   renderPage,
   setPlatform,
   settle,
@@ -14,6 +13,7 @@ import {
   startRun,
   WebViewDouble,
 } from './support';
+import { MemoryStore } from '../../doubles/memory_store';
 
 let logSpy: jest.SpyInstance;
 const logLines = () =>
@@ -33,7 +33,7 @@ afterEach(() => {
 });
 
 /** One run of the app: a page on the main address, its first load completed. */
-async function runPage(store: DiskStore, before?: () => void) {
+async function runPage(store: MemoryStore, before?: () => void) {
   const run = startRun({ store });
   const page = renderPage();
   await settle();
@@ -44,12 +44,12 @@ async function runPage(store: DiskStore, before?: () => void) {
   return { ...run, page, webView };
 }
 
-function saved(store: DiskStore): Record<string, unknown>[] {
+function saved(store: MemoryStore): Record<string, unknown>[] {
   return (JSON.parse(store.disk.get(cookiesKey) ?? '[]') as string[]).map((t) => JSON.parse(t));
 }
 
 it('first start: nothing to restore, and the first load saves what there is', async () => {
-  const store = new DiskStore();
+  const store = new MemoryStore();
   await runPage(store);
   expect(logLines()).toEqual(['✅ Cookies saved (0)']);
   expect(saved(store)).toEqual([]);
@@ -58,7 +58,7 @@ it('first start: nothing to restore, and the first load saves what there is', as
 it('keeps three cookies, flags and expiry across a restart', async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
   jest.setSystemTime(new Date('2030-01-01T00:00:00Z'));
-  const store = new DiskStore();
+  const store = new MemoryStore();
   await runPage(store, () => {
     CookieManagerDouble.siteSets(`${site}/`, {
       name: 'session',
@@ -134,7 +134,7 @@ it("Android's name-and-value cookies come back on the default path", async () =>
   setPlatform('android');
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
   CookieManagerDouble.mode = 'legacy';
-  const store = new DiskStore();
+  const store = new MemoryStore();
   await runPage(store, () =>
     CookieManagerDouble.siteSets(`${site}/`, { name: 'cart', value: '42', path: '/' }),
   );
@@ -154,7 +154,7 @@ it("Android's name-and-value cookies come back on the default path", async () =>
 });
 
 it('skips saved texts that are not cookies and restores the rest', async () => {
-  const store = new DiskStore(
+  const store = new MemoryStore(
     new Map([
       [
         cookiesKey,
@@ -180,7 +180,7 @@ it('skips saved texts that are not cookies and restores the rest', async () => {
 
 it('restores a cookie whose expiry and flags were saved as null, leaving them out', async () => {
   const login = { name: 'session', value: 's3', domain: 'shop.example', path: '/' };
-  const store = new DiskStore(
+  const store = new MemoryStore(
     new Map([
       [
         cookiesKey,

@@ -6,10 +6,6 @@ import { Linking, Platform } from 'react-native';
 
 import { BlocProvider } from '../../../src/core/bloc/bloc_provider';
 import { CustomerConstants } from '../../../src/core/constants/customer_constants';
-import type {
-  PreferenceEntry,
-  PreferencesStore,
-} from '../../../src/core/platform/preferences_store';
 import { SharedPreferencesManager } from '../../../src/core/utils/shared_preferences_manager';
 import { SnackBarTools } from '../../../src/core/utils/snack_bar_tools';
 import { ValueHolder } from '../../../src/core/utils/value_holder';
@@ -19,6 +15,7 @@ import {
   WebViewPage,
   type WebViewPageProps,
 } from '../../../src/features/home/presentation/pages/webview_page';
+import { MemoryStore } from '../../doubles/memory_store';
 import { renderWithApp } from '../render';
 
 // The doubles in __mocks__ carry test handles that the libraries' types do not know.
@@ -72,37 +69,20 @@ export const CookieManagerDouble = require('@preeternal/react-native-cookie-mana
   reset(): void;
 };
 
-/** Durable preferences that outlive the store object, as a later run finds them. */
-export class DiskStore implements PreferencesStore {
-  constructor(readonly disk: Map<string, string> = new Map()) {}
-
-  reopen(): DiskStore {
-    return new DiskStore(this.disk);
-  }
-
-  async readAll(): Promise<readonly PreferenceEntry[]> {
-    return [...this.disk];
-  }
-
-  async setItems(entries: readonly PreferenceEntry[]): Promise<void> {
-    for (const [key, value] of entries) this.disk.set(key, value);
-  }
-}
-
 export const site = 'https://shop.example';
 
 export interface Run {
   bloc: WebViewPageBloc;
   prefs: SharedPreferencesManager;
   snackBars: SnackBarTools;
-  store: DiskStore;
+  store: MemoryStore;
 }
 
 /** A fresh run of the app: registry, state holder with the entered site, state machine. */
 export function startRun({
   mainUrl = site,
-  store = new DiskStore(),
-}: { mainUrl?: string; store?: DiskStore } = {}): Run {
+  store = new MemoryStore(),
+}: { mainUrl?: string; store?: MemoryStore } = {}): Run {
   di.reset();
   CustomerConstants._resetForTests();
   const prefs = new SharedPreferencesManager(store);

@@ -1,5 +1,5 @@
 // Remote data source: the blocklist page and the site's home page, turned into a configuration.
-import { settings } from '../../../../../core/constants/settings';
+import { type Settings, settings as builtSettings } from '../../../../../core/constants/settings';
 import { DataFailed, DataSuccess, type DataState } from '../../../../../core/resource/data_state';
 import type { HttpResponse } from '../../../../../core/rest/http_response';
 import type { RestApi } from '../../../../../core/rest/rest_api';
@@ -21,16 +21,23 @@ export class BasicInfoProviderImpl extends BasicInfoProvider {
   private readonly restApi: RestApi;
   private readonly generator: DemoConfigGenerator;
   private readonly valueHolder: ValueHolder;
+  private readonly settings: Settings;
 
-  constructor(restApi: RestApi, generator: DemoConfigGenerator, valueHolder: ValueHolder) {
+  constructor(
+    restApi: RestApi,
+    generator: DemoConfigGenerator,
+    valueHolder: ValueHolder,
+    settings: Settings = builtSettings,
+  ) {
     super();
     this.restApi = restApi;
     this.generator = generator;
     this.valueHolder = valueHolder;
+    this.settings = settings;
   }
 
   isValidUrl(): Promise<DataState<HttpResponse<string>>> {
-    return this.restApi.request(settings.blocklistOrigin + blocklistPath);
+    return this.restApi.request(this.settings.blocklistOrigin + blocklistPath);
   }
 
   async configApp(): Promise<DataState<HttpResponse<unknown>>> {

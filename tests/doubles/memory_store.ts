@@ -1,10 +1,11 @@
-// A preferences store double: durable data lives in `disk`, which outlives the store
-// object, so `reopen()` is the same data seen by a new run. Writes can be held.
+// The preferences store double of both test projects: durable data lives in `disk`, which
+// outlives the store object, so `reopen()` is the same data seen by a new run. Writes can be
+// held, reads and writes can be made to fail, and calls are counted.
 
 import type {
   PreferenceEntry,
   PreferencesStore,
-} from '../../../src/core/platform/preferences_store';
+} from '../../src/core/platform/preferences_store';
 
 export class MemoryStore implements PreferencesStore {
   readAllCalls = 0;
@@ -14,6 +15,7 @@ export class MemoryStore implements PreferencesStore {
   private readonly held: (() => void)[] = [];
   private failures: unknown[] = [];
   private readFailures: unknown[] = [];
+  private brokenReads: unknown = undefined;
 
   constructor(readonly disk: Map<string, string> = new Map()) {}
 
@@ -46,8 +48,14 @@ export class MemoryStore implements PreferencesStore {
     this.readFailures.push(error);
   }
 
+  /** Every later read fails with this error, as a store whose data can no longer be read. */
+  failEveryRead(error: unknown = new Error('store unavailable')): void {
+    this.brokenReads = error;
+  }
+
   async readAll(): Promise<readonly PreferenceEntry[]> {
     this.readAllCalls++;
+    if (this.brokenReads !== undefined) throw this.brokenReads;
     if (this.readFailures.length) throw this.readFailures.shift();
     return [...this.disk];
   }
