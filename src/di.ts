@@ -2,7 +2,7 @@ import { CustomerConstants } from './core/constants/customer_constants';
 import { NetworkChecker } from './core/rest/network_checker';
 import { RestApi } from './core/rest/rest_api';
 import { DemoConfigGenerator } from './core/utils/demo_config_generator';
-import { ObjTools } from './core/utils/obj_tools';
+import { tellUserWith } from './core/utils/user_notices';
 import { SharedPreferencesManager } from './core/utils/shared_preferences_manager';
 import { SnackBarTools } from './core/utils/snack_bar_tools';
 import { ValueHolder } from './core/utils/value_holder';
@@ -27,7 +27,7 @@ export function setupDI(): void {
   CustomerConstants.bind(di.get(ValueHolder));
   di.registerSingleton(NetworkChecker, new NetworkChecker());
   di.registerSingleton(SnackBarTools, new SnackBarTools());
-  ObjTools.tellWith(di.get(SnackBarTools));
+  tellUserWith((message) => di.get(SnackBarTools).showIconSnackBar(message));
   di.registerSingleton(RestApi, new RestApi(di.get(NetworkChecker)));
   di.registerSingleton(ScrapingBlogPage, new ScrapingBlogPage());
   di.registerSingleton(DemoConfigGenerator, new DemoConfigGenerator(di.get(ValueHolder)));

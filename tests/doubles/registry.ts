@@ -9,10 +9,10 @@ import type { HttpClientOptions } from '../../src/core/rest/dio_http_client';
 import { NetworkChecker } from '../../src/core/rest/network_checker';
 import { RestApi } from '../../src/core/rest/rest_api';
 import { DemoConfigGenerator, type GeneratorOptions } from '../../src/core/utils/demo_config_generator';
-import { ObjTools } from '../../src/core/utils/obj_tools';
 import { SharedPreferencesManager } from '../../src/core/utils/shared_preferences_manager';
 import type { SnackBarTools } from '../../src/core/utils/snack_bar_tools';
 import { ValueHolder, type ValueHolderOptions } from '../../src/core/utils/value_holder';
+import { tellUserWith } from '../../src/core/utils/user_notices';
 import { ScrapingBlogPage } from '../../src/core/web_scraping/scraping_blog_page';
 import {
   BasicInfoProvider,
@@ -96,7 +96,7 @@ export function buildRegistry(options: TestRunOptions = {}): TestRun {
   const checker = register(NetworkChecker, new NetworkChecker({ connectivity: connectivity.query, settings }));
   const { snackBars } = options;
   // Unbound, the launcher only logs what it would have told the user.
-  ObjTools.tellWith(snackBars);
+  tellUserWith(snackBars && ((message) => snackBars.showIconSnackBar(message)));
   if (snackBars) register(screenTypes().SnackBarTools, snackBars);
 
   let repository: BasicInfoRepository;

@@ -2,7 +2,7 @@
 
 import { intentLaunchTargets, parseIntentUri } from './intent_uri';
 import { log } from './log';
-import type { SnackBarTools } from './snack_bar_tools';
+import { tellUser } from './user_notices';
 import { closeApp } from '../platform/app_exit';
 import { launcherOnAndroid, openOutside, tryOpenOutside } from '../platform/launcher';
 
@@ -11,15 +11,7 @@ export const noAppForLinkMessage = 'برنامه‌ای برای باز کردن
 /** Shown for a file the page makes itself (blob: or data:), which no download manager takes. */
 export const downloadNotSupportedMessage = 'دانلود این فایل در برنامه ممکن نیست.';
 
-/** Where the launcher's messages to the user go; set up with the registry's snack bars. */
-let snackBars: Pick<SnackBarTools, 'showIconSnackBar'> | undefined;
-
 export class ObjTools {
-  /** The snack bars that tell the user what an outside app could not open. */
-  static tellWith(tools: Pick<SnackBarTools, 'showIconSnackBar'> | undefined): void {
-    snackBars = tools;
-  }
-
   /**
    * Opens the address in an outside app, never in the app's own web view; returns without
    * waiting. Intent links open their fallback or store page; failures are ignored, except
@@ -47,8 +39,7 @@ export class ObjTools {
   }
 
   private static _tell(message: string): void {
-    if (snackBars) snackBars.showIconSnackBar(message);
-    else log('launcher:', message);
+    if (!tellUser(message)) log('launcher:', message);
   }
 
   /**

@@ -2,37 +2,14 @@ import { CustomerConstants } from '../../../src/core/constants/customer_constant
 import { settings } from '../../../src/core/constants/settings';
 import { SharedPreferencesManager } from '../../../src/core/utils/shared_preferences_manager';
 import { ValueHolder } from '../../../src/core/utils/value_holder';
-import { di } from '../../../src/di';
 import { MemoryStore } from '../../doubles/memory_store';
-
-// The real registry module loads every service of the app; these tests need the lookup only.
-jest.mock('../../../src/di', () => {
-  const services = new Map<unknown, unknown>();
-  return {
-    di: {
-      registerSingleton: (type: unknown, instance: unknown) => services.set(type, instance),
-      get: (type: { name: string }) => {
-        if (!services.has(type)) throw new Error(`${type.name} is not registered`);
-        return services.get(type);
-      },
-      reset: () => services.clear(),
-    },
-  };
-});
 
 describe('CustomerConstants', () => {
   let holder: ValueHolder;
 
   beforeEach(() => {
-    di.reset();
-    CustomerConstants._resetForTests();
     holder = new ValueHolder(new SharedPreferencesManager(new MemoryStore()), true);
-    di.registerSingleton(ValueHolder, holder);
-  });
-
-  afterAll(() => {
-    di.reset();
-    CustomerConstants._resetForTests();
+    CustomerConstants.bind(holder);
   });
 
   it('uses the entered address, fixed by the first read', () => {
@@ -52,8 +29,19 @@ describe('CustomerConstants', () => {
     expect(CustomerConstants.isDemo).toBe(true);
   });
 
-  it('needs a registered state holder', () => {
-    di.reset();
-    expect(() => CustomerConstants.mainUrl).toThrow('ValueHolder is not registered');
+  it('reads again from a new state holder: a new run', () => {
+    holder.websiteUrl = 'https://example.com';
+    expect(CustomerConstants.mainUrl).toBe('https://example.com');
+    const next = new ValueHolder(new SharedPreferencesManager(new MemoryStore()), true);
+    next.websiteUrl = 'https://other.org';
+    CustomerConstants.bind(next);
+    expect(CustomerConstants.mainUrl).toBe('https://other.org');
+  });
+
+  it('needs a state holder bound at start', () => {
+    jest.isolateModules(() => {
+      const fresh = require('../../../src/core/constants/customer_constants') as typeof import('../../../src/core/constants/customer_constants');
+      expect(() => fresh.CustomerConstants.mainUrl).toThrow('CustomerConstants has no state holder: setupDI binds it');
+    });
   });
 });

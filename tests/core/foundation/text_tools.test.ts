@@ -1,24 +1,7 @@
 import { CustomerConstants } from '../../../src/core/constants/customer_constants';
-import { SharedPreferencesManager } from '../../../src/core/utils/shared_preferences_manager';
 import { TextTools } from '../../../src/core/utils/text_tools';
-import { ValueHolder } from '../../../src/core/utils/value_holder';
-import { di } from '../../../src/di';
-import { MemoryStore } from '../../doubles/memory_store';
-
-// The real registry module loads every service of the app; these tests need the lookup only.
-jest.mock('../../../src/di', () => {
-  const services = new Map<unknown, unknown>();
-  return {
-    di: {
-      registerSingleton: (type: unknown, instance: unknown) => services.set(type, instance),
-      get: (type: { name: string }) => {
-        if (!services.has(type)) throw new Error(`${type.name} is not registered`);
-        return services.get(type);
-      },
-      reset: () => services.clear(),
-    },
-  };
-});
+import { di } from '../../../src/registry';
+import { buildRegistry } from '../../doubles/registry';
 
 describe('makeHttpsUrl', () => {
   it.each([
@@ -82,11 +65,7 @@ describe('extractRawDomain', () => {
 
 describe('isUrlValid', () => {
   function startRun(websiteUrl?: string): void {
-    di.reset();
-    CustomerConstants._resetForTests();
-    const holder = new ValueHolder(new SharedPreferencesManager(new MemoryStore()), true);
-    holder.websiteUrl = websiteUrl;
-    di.registerSingleton(ValueHolder, holder);
+    buildRegistry({ websiteUrl });
   }
 
   afterAll(() => {

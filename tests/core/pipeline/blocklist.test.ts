@@ -1,24 +1,15 @@
 import { b64, blogPage, startServer, status, type TestServer } from './support';
 import { FakeConnectivity } from '../../doubles/connectivity';
+import { buildRegistry, type TestRun } from '../../doubles/registry';
 import { MemoryStore } from '../../doubles/memory_store';
 import { defaultSettings } from '../../../src/core/constants/settings';
-import { CustomerConstants } from '../../../src/core/constants/customer_constants';
 import { DataFailed, DataSuccess } from '../../../src/core/resource/data_state';
-import { NetworkChecker } from '../../../src/core/rest/network_checker';
-import { RestApi } from '../../../src/core/rest/rest_api';
-import { DemoConfigGenerator } from '../../../src/core/utils/demo_config_generator';
 import { SharedPreferencesManager } from '../../../src/core/utils/shared_preferences_manager';
 import { TextTools } from '../../../src/core/utils/text_tools';
-import { ValueHolder } from '../../../src/core/utils/value_holder';
 import { ScrapingBlogPage, ScrapingBlogPageError } from '../../../src/core/web_scraping/scraping_blog_page';
-import { di } from './fake_di';
-import { BasicInfoProviderImpl } from '../../../src/features/home/data/data_sources/remote/basic_info_provider';
 import {
-  BasicInfoRepositoryImpl,
   blockedMessage,
 } from '../../../src/features/home/data/repositories/basic_info_repository_impl';
-
-jest.mock('../../../src/di', () => jest.requireActual('./fake_di'));
 
 const errorPrefix = 'خطا در رمزگشایی Base64: ';
 
@@ -97,28 +88,21 @@ describe('BasicInfoRepositoryImpl.fetchIsValidUrl against a loopback blog', () =
   let server: TestServer;
   let listText = '';
   let store: MemoryStore;
-  let holder: ValueHolder;
   const connectivity = new FakeConnectivity();
 
-  const repository = () => {
-    const restApi = new RestApi(new NetworkChecker({ connectivity: connectivity.query }), {
-      connectTimeout: 500,
-      sendTimeout: 500,
-      receiveTimeout: 1000,
-    });
-    // The blocklist origin points at the test's own server.
-    const settings = { ...defaultSettings, blocklistOrigin: server.origin };
-    const provider = new BasicInfoProviderImpl(restApi, new DemoConfigGenerator(holder), holder, settings);
-    return new BasicInfoRepositoryImpl(provider, holder, new ScrapingBlogPage());
-  };
+  let run: TestRun;
+  const repository = () => run.repository;
 
   /** A new run: fresh memory over the same durable store. */
   const restart = (mainUrl: string) => {
-    di.reset();
-    CustomerConstants._resetForTests();
-    holder = new ValueHolder(new SharedPreferencesManager(store), true);
-    holder.websiteUrl = mainUrl;
-    di.registerSingleton(ValueHolder, holder);
+    run = buildRegistry({
+      store,
+      websiteUrl: mainUrl,
+      connectivity,
+      httpLimits: { connectTimeout: 500, sendTimeout: 500, receiveTimeout: 1000 },
+      // The blocklist origin points at the test's own server.
+      settings: { ...defaultSettings, blocklistOrigin: server.origin },
+    });
   };
 
   beforeAll(async () => {

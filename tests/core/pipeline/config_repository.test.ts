@@ -8,32 +8,24 @@ import {
   type TestServer,
 } from './support';
 import { FakeConnectivity } from '../../doubles/connectivity';
+import { buildRegistry } from '../../doubles/registry';
 import { MemoryStore } from '../../doubles/memory_store';
 import { defaultSettings } from '../../../src/core/constants/settings';
-import { CustomerConstants } from '../../../src/core/constants/customer_constants';
 import { notWebPageMessage } from '../../../src/core/rest/dio_http_client';
-import { NetworkChecker } from '../../../src/core/rest/network_checker';
 import { HttpResponse } from '../../../src/core/rest/http_response';
-import { RestApi } from '../../../src/core/rest/rest_api';
 import { DataFailed, DataSuccess } from '../../../src/core/resource/data_state';
 import { NoParams } from '../../../src/core/use_case/use_case';
 import { DemoConfigGenerator } from '../../../src/core/utils/demo_config_generator';
 import { SharedPreferencesManager } from '../../../src/core/utils/shared_preferences_manager';
 import { ValueHolder } from '../../../src/core/utils/value_holder';
-import { ScrapingBlogPage } from '../../../src/core/web_scraping/scraping_blog_page';
-import { di } from './fake_di';
 import {
-  BasicInfoProviderImpl,
   siteUserAgent,
 } from '../../../src/features/home/data/data_sources/remote/basic_info_provider';
 import { ConfigAppModel } from '../../../src/features/home/data/models/config_app_model';
 import {
-  BasicInfoRepositoryImpl,
   blockedMessage,
 } from '../../../src/features/home/data/repositories/basic_info_repository_impl';
 import { GetConfigAppUsecase } from '../../../src/features/home/domain/usecases/get_config_app_usecase';
-
-jest.mock('../../../src/di', () => jest.requireActual('./fake_di'));
 
 const home = `<html><head><title>فروشگاه</title></head><body><footer>
   <a href="/shop">فروشگاه</a><a href="/blog">وبلاگ</a><a href="/faq">پرسش ها</a>
@@ -47,19 +39,17 @@ const connectivity = new FakeConnectivity();
 const limits = { connectTimeout: 300, sendTimeout: 300, receiveTimeout: 600 };
 
 function build(site: string, generator?: DemoConfigGenerator) {
-  di.reset();
-  CustomerConstants._resetForTests();
-  holder = new ValueHolder(new SharedPreferencesManager(store), true);
-  holder.websiteUrl = site;
-  di.registerSingleton(ValueHolder, holder);
-  const provider = new BasicInfoProviderImpl(
-    new RestApi(new NetworkChecker({ connectivity: connectivity.query }), limits),
-    generator ?? new DemoConfigGenerator(holder),
-    holder,
+  const run = buildRegistry({
+    store,
+    websiteUrl: site,
+    connectivity,
+    httpLimits: limits,
+    generator: generator && (() => generator),
     // The blocklist is the test's own server's.
-    { ...defaultSettings, blocklistOrigin: server.origin },
-  );
-  return new BasicInfoRepositoryImpl(provider, holder, new ScrapingBlogPage());
+    settings: { ...defaultSettings, blocklistOrigin: server.origin },
+  });
+  holder = run.holder;
+  return run.repository;
 }
 
 beforeAll(async () => {

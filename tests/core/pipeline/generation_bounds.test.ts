@@ -1,23 +1,14 @@
 // Generation stays linear in the page's size on hostile pages, and a page that still takes too
 // long ends as a failure with its own text instead of a splash that never moves.
 import { html, startServer, type TestServer } from './support';
-import { FakeConnectivity } from '../../doubles/connectivity';
+import { buildRegistry } from '../../doubles/registry';
 import { MemoryStore } from '../../doubles/memory_store';
 import { defaultSettings } from '../../../src/core/constants/settings';
-import { CustomerConstants } from '../../../src/core/constants/customer_constants';
-import { NetworkChecker } from '../../../src/core/rest/network_checker';
-import { RestApi } from '../../../src/core/rest/rest_api';
 import { DataFailed } from '../../../src/core/resource/data_state';
 import { DemoConfigGenerator } from '../../../src/core/utils/demo_config_generator';
 import { SharedPreferencesManager } from '../../../src/core/utils/shared_preferences_manager';
 import { ValueHolder } from '../../../src/core/utils/value_holder';
 import { overdueMessage } from '../../../src/core/utils/work_slices';
-import { ScrapingBlogPage } from '../../../src/core/web_scraping/scraping_blog_page';
-import { di } from './fake_di';
-import { BasicInfoProviderImpl } from '../../../src/features/home/data/data_sources/remote/basic_info_provider';
-import { BasicInfoRepositoryImpl } from '../../../src/features/home/data/repositories/basic_info_repository_impl';
-
-jest.mock('../../../src/di', () => jest.requireActual('./fake_di'));
 
 function holder(store = new MemoryStore()): ValueHolder {
   const value = new ValueHolder(new SharedPreferencesManager(store), true);
@@ -69,24 +60,16 @@ describe('the generation time limit', () => {
   afterAll(() => server.close());
 
   it('turns an overdue generation into the failure text the splash shows, nothing cached', async () => {
-    di.reset();
-    CustomerConstants._resetForTests();
     const store = new MemoryStore();
-    const value = holder(store);
-    value.websiteUrl = server.origin;
-    di.registerSingleton(ValueHolder, value);
-    const provider = new BasicInfoProviderImpl(
-      new RestApi(new NetworkChecker({ connectivity: new FakeConnectivity().query }), {
-        connectTimeout: 300,
-        sendTimeout: 300,
-        receiveTimeout: 600,
-      }),
-      new DemoConfigGenerator(value, { timeLimitMs: -1 }),
-      value,
+    const { repository } = buildRegistry({
+      store,
+      websiteUrl: server.origin,
+      httpLimits: { connectTimeout: 300, sendTimeout: 300, receiveTimeout: 600 },
+      generatorOptions: { timeLimitMs: -1 },
       // The blocklist is asked of the loopback server too, which has no such page: not blocked.
-      { ...defaultSettings, blocklistOrigin: server.origin },
-    );
-    const result = await new BasicInfoRepositoryImpl(provider, value, new ScrapingBlogPage()).fetchConfigApp();
+      settings: { ...defaultSettings, blocklistOrigin: server.origin },
+    });
+    const result = await repository.fetchConfigApp();
     expect(result).toEqual(new DataFailed(overdueMessage));
     expect(store.disk.has('configAppKey')).toBe(false);
   });
