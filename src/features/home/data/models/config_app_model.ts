@@ -179,6 +179,11 @@ function modelOf(entity: RecordClass): ModelClass {
   return model;
 }
 
+/** A nested record as its model: kept if it is one, converted if it is a plain entity. */
+function asModel(entity: RecordClass, value: unknown): { toJson(): unknown } {
+  return modelOf(entity).from(value as never);
+}
+
 function readField(field: FieldKind, json: JsonObject, key: string, path: string): unknown {
   switch (field.kind) {
     case 'text':
@@ -194,7 +199,7 @@ function readField(field: FieldKind, json: JsonObject, key: string, path: string
   }
 }
 
-/** Fields in the table's order, except that a missing colour is named before anything else. */
+/** In the table's order, but required fields (colours) first, so their problems are named first. */
 function readFields<T extends FieldTable>(table: T, json: unknown, path: string): FieldsOf<T> {
   const o = requireObject(json, path);
   const keys = Object.keys(table);
@@ -220,17 +225,10 @@ function writeFields(table: FieldTable, record: object): JsonObject {
         json[key] = ColorTools.convertColorToText(value as number);
         break;
       case 'section':
-        if (value)
-          json[key] = modelOf(field.of)
-            .from(value as never)
-            .toJson();
+        if (value) json[key] = asModel(field.of, value).toJson();
         break;
       case 'list':
-        json[key] = (value as readonly unknown[]).map((e) =>
-          modelOf(field.of)
-            .from(e as never)
-            .toJson(),
-        );
+        json[key] = (value as readonly unknown[]).map((e) => asModel(field.of, e).toJson());
         break;
     }
   }
@@ -243,11 +241,9 @@ function asModels(table: FieldTable, fields: object): object {
   for (const [key, field] of Object.entries(table)) {
     const value = values[key];
     if (field.kind === 'section') {
-      values[key] = value && modelOf(field.of).from(value as never);
+      values[key] = value && asModel(field.of, value);
     } else if (field.kind === 'list') {
-      values[key] = ((value ?? []) as readonly unknown[]).map((e) =>
-        modelOf(field.of).from(e as never),
-      );
+      values[key] = ((value ?? []) as readonly unknown[]).map((e) => asModel(field.of, e));
     }
   }
   return values;

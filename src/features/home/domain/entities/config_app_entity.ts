@@ -1,12 +1,13 @@
 // Records of the configuration document, as the screens use them. Field names are the
 // document's keys; an absent value is undefined. Every record is frozen once built.
 //
-// Each record is declared once, by its table of fields in the document's order. To add a
-// field, add one line to its table: the document key and its kind (text, bool, argb,
-// section(...) or listOf(...)). Its type, reading, writing and equality follow.
+// Each record is declared once, by its table of fields: the document key and its kind (text,
+// bool, argb, section(...) or listOf(...)). Types, constructor, equality and the JSON form
+// (data/models/config_app_model.ts) all follow from the table.
 
 import { argb, bool, type FieldsOf, listOf, record, section, text } from './record_fields';
 
+// basic_info: add a field as one line, key and kind, in the document's order.
 export class BasicInfoEntity extends record({
   app_name: text,
   brand_slogan: text,
@@ -14,6 +15,7 @@ export class BasicInfoEntity extends record({
 }) {}
 export type BasicInfoFields = FieldsOf<typeof BasicInfoEntity.table>;
 
+// offline_mode: add a field as one line, key and kind, in the document's order.
 export class OfflineModeEntity extends record({
   message: text,
   btn_title: text,
@@ -21,6 +23,7 @@ export class OfflineModeEntity extends record({
 }) {}
 export type OfflineModeFields = FieldsOf<typeof OfflineModeEntity.table>;
 
+// app_bar: add a field as one line, key and kind, in the document's order.
 export class AppBarEntity extends record({
   is_enabled_app_bar: bool,
   app_bar_title: text,
@@ -28,12 +31,14 @@ export class AppBarEntity extends record({
 }) {}
 export type AppBarFields = FieldsOf<typeof AppBarEntity.table>;
 
+// drawer_menu.items[]: add a field as one line, key and kind, in the document's order.
 export class DrawerItemsEntity extends record({
   name: text,
   link: text,
 }) {}
 export type DrawerItemsFields = FieldsOf<typeof DrawerItemsEntity.table>;
 
+// drawer_menu: add a field as one line, key and kind, in the document's order.
 export class DrawerMenuEntity extends record({
   is_enabled_drawer_menu: bool,
   header_title: text,
@@ -42,6 +47,7 @@ export class DrawerMenuEntity extends record({
 }) {}
 export type DrawerMenuFields = FieldsOf<typeof DrawerMenuEntity.table>;
 
+// nav_bar.pages[]: add a field as one line, key and kind, in the document's order.
 export class PageEntity extends record({
   title: text,
   link: text,
@@ -49,12 +55,14 @@ export class PageEntity extends record({
 }) {}
 export type PageFields = FieldsOf<typeof PageEntity.table>;
 
+// nav_bar: add a field as one line, key and kind, in the document's order.
 export class NavBarEntity extends record({
   is_enabled_nav_bar: bool,
   pages: listOf(PageEntity),
 }) {}
 export type NavBarFields = FieldsOf<typeof NavBarEntity.table>;
 
+// The whole document: add a field as one line, key and kind, in the document's order.
 export class ConfigAppEntity extends record({
   basic_info: section(BasicInfoEntity),
   offline_mode: section(OfflineModeEntity),
