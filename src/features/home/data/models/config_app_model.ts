@@ -1,7 +1,11 @@
 // The configuration document's JSON form. Reading is strict: any key of the wrong type
 // rejects the whole document, so a half-read configuration never reaches the screens.
+//
+// The JSON form follows each entity's table of fields (see config_app_entity.ts): adding a
+// field there is all it takes. A new record also needs its model below and a line in `models`.
 
 import { ColorTools } from '../../../../core/utils/color_tools';
+import type { Equatable } from '../../../../core/utils/equatable';
 import {
   AppBarEntity,
   type AppBarFields,
@@ -20,6 +24,14 @@ import {
   PageEntity,
   type PageFields,
 } from '../../domain/entities/config_app_entity';
+import type {
+  FieldKind,
+  FieldsOf,
+  FieldTable,
+  KeysOfKind,
+  RecordClass,
+  Split,
+} from '../../domain/entities/record_fields';
 
 export type JsonObject = { [key: string]: unknown };
 
@@ -31,47 +43,36 @@ export class ConfigFormatError extends Error {
   }
 }
 
-export interface BasicInfoJson {
-  app_name: string | null;
-  brand_slogan: string | null;
-  primary_color: string;
-}
-export interface OfflineModeJson {
-  message: string | null;
-  btn_title: string | null;
-  btn_link: string | null;
-}
-export interface AppBarJson {
-  is_enabled_app_bar: boolean | null;
-  app_bar_title: string | null;
-  is_enabled_share_button: boolean | null;
-}
-export interface DrawerItemsJson {
-  name: string | null;
-  link: string | null;
-}
-export interface DrawerMenuJson {
-  is_enabled_drawer_menu: boolean | null;
-  header_title: string | null;
-  header_sub_title: string | null;
-  items: DrawerItemsJson[];
-}
-export interface PagesJson {
-  title: string | null;
-  link: string | null;
-  is_home: boolean | null;
-}
-export interface NavBarJson {
-  is_enabled_nav_bar: boolean | null;
-  pages: PagesJson[];
-}
-export interface ConfigAppJson {
-  basic_info?: BasicInfoJson;
-  offline_mode?: OfflineModeJson;
-  app_bar?: AppBarJson;
-  drawer_menu?: DrawerMenuJson;
-  nav_bar?: NavBarJson;
-}
+// ---- the written form ------------------------------------------------------------
+
+type JsonValues<T extends FieldTable> = {
+  [P in keyof T]: T[P] extends { readonly kind: 'text' }
+    ? string | null
+    : T[P] extends { readonly kind: 'bool' }
+      ? boolean | null
+      : T[P] extends { readonly kind: 'argb' }
+        ? string
+        : T[P] extends { readonly kind: 'section'; readonly of: infer C extends RecordClass }
+          ? JsonOf<C['table']>
+          : T[P] extends { readonly kind: 'list'; readonly of: infer C extends RecordClass }
+            ? JsonOf<C['table']>[]
+            : never;
+};
+
+/** Every key is written, absent values as null, except absent sections, which are left out. */
+type JsonOf<T extends FieldTable> = Mutable<
+  Split<T, Exclude<keyof T, KeysOfKind<T, 'section'>>, JsonValues<T>>
+>;
+type Mutable<T> = { -readonly [P in keyof T]: T[P] };
+
+export type BasicInfoJson = JsonOf<typeof BasicInfoEntity.table>;
+export type OfflineModeJson = JsonOf<typeof OfflineModeEntity.table>;
+export type AppBarJson = JsonOf<typeof AppBarEntity.table>;
+export type DrawerItemsJson = JsonOf<typeof DrawerItemsEntity.table>;
+export type DrawerMenuJson = JsonOf<typeof DrawerMenuEntity.table>;
+export type PagesJson = JsonOf<typeof PageEntity.table>;
+export type NavBarJson = JsonOf<typeof NavBarEntity.table>;
+export type ConfigAppJson = JsonOf<typeof ConfigAppEntity.table>;
 
 // ---- reading helpers -------------------------------------------------------------
 
@@ -118,14 +119,31 @@ function optBool(json: JsonObject, key: string, path: string): boolean | undefin
   return value;
 }
 
+function color(json: JsonObject, key: string, path: string): number {
+  const value = json[key];
+  if (typeof value !== 'string') {
+    const problem = value === undefined ? 'is missing' : `must be text, not ${kindOf(value)}`;
+    throw new ConfigFormatError(`"${at(path, key)}" ${problem}`);
+  }
+  try {
+    return ColorTools.convertTextToColor(value);
+  } catch (e) {
+    throw new ConfigFormatError(
+      `"${at(path, key)}": ${e instanceof Error ? e.message : String(e)}`,
+    );
+  }
+}
+
 function optSection<T>(
   json: JsonObject,
   key: string,
+  path: string,
   read: (section: JsonObject, path: string) => T,
 ): T | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
-  return read(requireObject(value, key), key);
+  const where = at(path, key);
+  return read(requireObject(value, where), where);
 }
 
 function list<T>(
@@ -147,216 +165,205 @@ function list<T>(
 
 const orNull = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
 
+// ---- reading and writing by table ------------------------------------------------
+
+/** What a nested record is read and written with: its model (see `models` at the end). */
+interface ModelClass {
+  fromJson(json: unknown, path: string): Equatable;
+  from(entity: never): { toJson(): unknown };
+}
+
+function modelOf(entity: RecordClass): ModelClass {
+  const model = models.get(entity);
+  if (model === undefined) throw new Error(`No model reads and writes ${entity.name}`);
+  return model;
+}
+
+/** A nested record as its model: kept if it is one, converted if it is a plain entity. */
+function asModel(entity: RecordClass, value: unknown): { toJson(): unknown } {
+  return modelOf(entity).from(value as never);
+}
+
+function readField(field: FieldKind, json: JsonObject, key: string, path: string): unknown {
+  switch (field.kind) {
+    case 'text':
+      return optText(json, key, path);
+    case 'bool':
+      return optBool(json, key, path);
+    case 'argb':
+      return color(json, key, path);
+    case 'section':
+      return optSection(json, key, path, (s, p) => modelOf(field.of).fromJson(s, p));
+    case 'list':
+      return list(json, key, path, (e, p) => modelOf(field.of).fromJson(e, p));
+  }
+}
+
+/** In the table's order, but required fields (colours) first, so their problems are named first. */
+function readFields<T extends FieldTable>(table: T, json: unknown, path: string): FieldsOf<T> {
+  const o = requireObject(json, path);
+  const keys = Object.keys(table);
+  const required = keys.filter((key) => table[key].kind === 'argb');
+  const fields: JsonObject = {};
+  for (const key of [...required, ...keys.filter((key) => !required.includes(key))]) {
+    fields[key] = readField(table[key], o, key, path);
+  }
+  return fields as FieldsOf<T>;
+}
+
+function writeFields(table: FieldTable, record: object): JsonObject {
+  const values = record as JsonObject;
+  const json: JsonObject = {};
+  for (const [key, field] of Object.entries(table)) {
+    const value = values[key];
+    switch (field.kind) {
+      case 'text':
+      case 'bool':
+        json[key] = orNull(value);
+        break;
+      case 'argb':
+        json[key] = ColorTools.convertColorToText(value as number);
+        break;
+      case 'section':
+        if (value) json[key] = asModel(field.of, value).toJson();
+        break;
+      case 'list':
+        json[key] = (value as readonly unknown[]).map((e) => asModel(field.of, e).toJson());
+        break;
+    }
+  }
+  return json;
+}
+
+/** Nested records given as plain entities become models, so records compare equal however built. */
+function asModels(table: FieldTable, fields: object): object {
+  const values: JsonObject = { ...fields };
+  for (const [key, field] of Object.entries(table)) {
+    const value = values[key];
+    if (field.kind === 'section') {
+      values[key] = value && asModel(field.of, value);
+    } else if (field.kind === 'list') {
+      values[key] = ((value ?? []) as readonly unknown[]).map((e) => asModel(field.of, e));
+    }
+  }
+  return values;
+}
+
+type EntityClass = RecordClass & (new (...args: never[]) => Equatable);
+
+interface ModelBase<C extends EntityClass> {
+  new (...args: ConstructorParameters<C>): C['prototype'] & { toJson(): JsonOf<C['table']> };
+  readonly table: C['table'];
+}
+
+/** The entity with its JSON form: `toJson`, and nested records held as models. */
+function jsonRecord<C extends EntityClass>(entity: C): ModelBase<C> {
+  const Entity = entity as unknown as new (fields?: object) => object;
+  class JsonRecord extends Entity {
+    constructor(fields?: object) {
+      super(fields === undefined ? fields : asModels(entity.table, fields));
+    }
+
+    toJson(): JsonObject {
+      return writeFields(entity.table, this);
+    }
+  }
+  return JsonRecord as unknown as ModelBase<C>;
+}
+
 // ---- models ----------------------------------------------------------------------
 
-export class BasicInfoModel extends BasicInfoEntity {
+export class BasicInfoModel extends jsonRecord(BasicInfoEntity) {
   static fromJson(json: unknown, path = 'basic_info'): BasicInfoModel {
-    const o = requireObject(json, path);
-    const color = o.primary_color;
-    if (typeof color !== 'string') {
-      const problem = color === undefined ? 'is missing' : `must be text, not ${kindOf(color)}`;
-      throw new ConfigFormatError(`"${at(path, 'primary_color')}" ${problem}`);
-    }
-    let primary: number;
-    try {
-      primary = ColorTools.convertTextToColor(color);
-    } catch (e) {
-      throw new ConfigFormatError(
-        `"${at(path, 'primary_color')}": ${e instanceof Error ? e.message : String(e)}`,
-      );
-    }
-    return new BasicInfoModel({
-      app_name: optText(o, 'app_name', path),
-      brand_slogan: optText(o, 'brand_slogan', path),
-      primary_color: primary,
-    });
+    return new BasicInfoModel(readFields(BasicInfoModel.table, json, path));
   }
 
   static from(entity: BasicInfoFields): BasicInfoModel {
     return entity instanceof BasicInfoModel ? entity : new BasicInfoModel(entity);
   }
-
-  toJson(): BasicInfoJson {
-    return {
-      app_name: orNull(this.app_name),
-      brand_slogan: orNull(this.brand_slogan),
-      primary_color: ColorTools.convertColorToText(this.primary_color),
-    };
-  }
 }
 
-export class OfflineModeModel extends OfflineModeEntity {
+export class OfflineModeModel extends jsonRecord(OfflineModeEntity) {
   static fromJson(json: unknown, path = 'offline_mode'): OfflineModeModel {
-    const o = requireObject(json, path);
-    return new OfflineModeModel({
-      message: optText(o, 'message', path),
-      btn_title: optText(o, 'btn_title', path),
-      btn_link: optText(o, 'btn_link', path),
-    });
+    return new OfflineModeModel(readFields(OfflineModeModel.table, json, path));
   }
 
   static from(entity: OfflineModeFields): OfflineModeModel {
     return entity instanceof OfflineModeModel ? entity : new OfflineModeModel(entity);
   }
-
-  toJson(): OfflineModeJson {
-    return {
-      message: orNull(this.message),
-      btn_title: orNull(this.btn_title),
-      btn_link: orNull(this.btn_link),
-    };
-  }
 }
 
-export class AppBarModel extends AppBarEntity {
+export class AppBarModel extends jsonRecord(AppBarEntity) {
   static fromJson(json: unknown, path = 'app_bar'): AppBarModel {
-    const o = requireObject(json, path);
-    return new AppBarModel({
-      is_enabled_app_bar: optBool(o, 'is_enabled_app_bar', path),
-      app_bar_title: optText(o, 'app_bar_title', path),
-      is_enabled_share_button: optBool(o, 'is_enabled_share_button', path),
-    });
+    return new AppBarModel(readFields(AppBarModel.table, json, path));
   }
 
   static from(entity: AppBarFields): AppBarModel {
     return entity instanceof AppBarModel ? entity : new AppBarModel(entity);
   }
-
-  toJson(): AppBarJson {
-    return {
-      is_enabled_app_bar: orNull(this.is_enabled_app_bar),
-      app_bar_title: orNull(this.app_bar_title),
-      is_enabled_share_button: orNull(this.is_enabled_share_button),
-    };
-  }
 }
 
-export class DrawerItemsModel extends DrawerItemsEntity {
+export class DrawerItemsModel extends jsonRecord(DrawerItemsEntity) {
   static fromJson(json: unknown, path = 'drawer_menu.items[]'): DrawerItemsModel {
-    const o = requireObject(json, path);
-    return new DrawerItemsModel({ name: optText(o, 'name', path), link: optText(o, 'link', path) });
+    return new DrawerItemsModel(readFields(DrawerItemsModel.table, json, path));
   }
 
   static from(entity: DrawerItemsFields): DrawerItemsModel {
     return entity instanceof DrawerItemsModel ? entity : new DrawerItemsModel(entity);
   }
-
-  toJson(): DrawerItemsJson {
-    return { name: orNull(this.name), link: orNull(this.link) };
-  }
 }
 
-export class DrawerMenuModel extends DrawerMenuEntity {
-  /** Entries given as plain entities become models, so records compare equal however built. */
-  constructor(fields: DrawerMenuFields = {}) {
-    super({ ...fields, items: (fields.items ?? []).map((item) => DrawerItemsModel.from(item)) });
-  }
-
+export class DrawerMenuModel extends jsonRecord(DrawerMenuEntity) {
   static fromJson(json: unknown, path = 'drawer_menu'): DrawerMenuModel {
-    const o = requireObject(json, path);
-    return new DrawerMenuModel({
-      is_enabled_drawer_menu: optBool(o, 'is_enabled_drawer_menu', path),
-      header_title: optText(o, 'header_title', path),
-      header_sub_title: optText(o, 'header_sub_title', path),
-      items: list(o, 'items', path, (e, p) => DrawerItemsModel.fromJson(e, p)),
-    });
+    return new DrawerMenuModel(readFields(DrawerMenuModel.table, json, path));
   }
 
   static from(entity: DrawerMenuFields): DrawerMenuModel {
     return entity instanceof DrawerMenuModel ? entity : new DrawerMenuModel(entity);
   }
-
-  toJson(): DrawerMenuJson {
-    return {
-      is_enabled_drawer_menu: orNull(this.is_enabled_drawer_menu),
-      header_title: orNull(this.header_title),
-      header_sub_title: orNull(this.header_sub_title),
-      items: this.items.map((item) => DrawerItemsModel.from(item).toJson()),
-    };
-  }
 }
 
-export class PagesModel extends PageEntity {
+export class PagesModel extends jsonRecord(PageEntity) {
   static fromJson(json: unknown, path = 'nav_bar.pages[]'): PagesModel {
-    const o = requireObject(json, path);
-    return new PagesModel({
-      title: optText(o, 'title', path),
-      link: optText(o, 'link', path),
-      is_home: optBool(o, 'is_home', path),
-    });
+    return new PagesModel(readFields(PagesModel.table, json, path));
   }
 
   static from(entity: PageFields): PagesModel {
     return entity instanceof PagesModel ? entity : new PagesModel(entity);
   }
-
-  toJson(): PagesJson {
-    return { title: orNull(this.title), link: orNull(this.link), is_home: orNull(this.is_home) };
-  }
 }
 
-export class NavBarModel extends NavBarEntity {
-  /** Pages given as plain entities become models, so records compare equal however built. */
-  constructor(fields: NavBarFields = {}) {
-    super({ ...fields, pages: (fields.pages ?? []).map((page) => PagesModel.from(page)) });
-  }
-
+export class NavBarModel extends jsonRecord(NavBarEntity) {
   static fromJson(json: unknown, path = 'nav_bar'): NavBarModel {
-    const o = requireObject(json, path);
-    return new NavBarModel({
-      is_enabled_nav_bar: optBool(o, 'is_enabled_nav_bar', path),
-      pages: list(o, 'pages', path, (e, p) => PagesModel.fromJson(e, p)),
-    });
+    return new NavBarModel(readFields(NavBarModel.table, json, path));
   }
 
   static from(entity: NavBarFields): NavBarModel {
     return entity instanceof NavBarModel ? entity : new NavBarModel(entity);
   }
-
-  toJson(): NavBarJson {
-    return {
-      is_enabled_nav_bar: orNull(this.is_enabled_nav_bar),
-      pages: this.pages.map((page) => PagesModel.from(page).toJson()),
-    };
-  }
 }
 
-export class ConfigAppModel extends ConfigAppEntity {
-  /** Sections given as plain entities become models, so records compare equal however built. */
-  constructor(fields: ConfigAppFields = {}) {
-    super({
-      basic_info: fields.basic_info && BasicInfoModel.from(fields.basic_info),
-      offline_mode: fields.offline_mode && OfflineModeModel.from(fields.offline_mode),
-      app_bar: fields.app_bar && AppBarModel.from(fields.app_bar),
-      drawer_menu: fields.drawer_menu && DrawerMenuModel.from(fields.drawer_menu),
-      nav_bar: fields.nav_bar && NavBarModel.from(fields.nav_bar),
-    });
-  }
-
+/** Absent sections are left out of `toJson`. */
+export class ConfigAppModel extends jsonRecord(ConfigAppEntity) {
   /** Raises ConfigFormatError when the document breaks the format. */
   static fromJson(json: unknown): ConfigAppModel {
-    const o = requireObject(json, '');
-    return new ConfigAppModel({
-      basic_info: optSection(o, 'basic_info', (s, p) => BasicInfoModel.fromJson(s, p)),
-      offline_mode: optSection(o, 'offline_mode', (s, p) => OfflineModeModel.fromJson(s, p)),
-      app_bar: optSection(o, 'app_bar', (s, p) => AppBarModel.fromJson(s, p)),
-      drawer_menu: optSection(o, 'drawer_menu', (s, p) => DrawerMenuModel.fromJson(s, p)),
-      nav_bar: optSection(o, 'nav_bar', (s, p) => NavBarModel.fromJson(s, p)),
-    });
+    return new ConfigAppModel(readFields(ConfigAppModel.table, json, ''));
   }
 
   static from(entity: ConfigAppFields): ConfigAppModel {
     return entity instanceof ConfigAppModel ? entity : new ConfigAppModel(entity);
   }
-
-  /** Absent sections are left out. */
-  toJson(): ConfigAppJson {
-    const json: ConfigAppJson = {};
-    if (this.basic_info) json.basic_info = BasicInfoModel.from(this.basic_info).toJson();
-    if (this.offline_mode) json.offline_mode = OfflineModeModel.from(this.offline_mode).toJson();
-    if (this.app_bar) json.app_bar = AppBarModel.from(this.app_bar).toJson();
-    if (this.drawer_menu) json.drawer_menu = DrawerMenuModel.from(this.drawer_menu).toJson();
-    if (this.nav_bar) json.nav_bar = NavBarModel.from(this.nav_bar).toJson();
-    return json;
-  }
 }
+
+// The model of each record, for reading and writing it where it is nested. A new record
+// needs one line here.
+const models = new Map<RecordClass, ModelClass>([
+  [BasicInfoEntity, BasicInfoModel],
+  [OfflineModeEntity, OfflineModeModel],
+  [AppBarEntity, AppBarModel],
+  [DrawerItemsEntity, DrawerItemsModel],
+  [DrawerMenuEntity, DrawerMenuModel],
+  [PageEntity, PagesModel],
+  [NavBarEntity, NavBarModel],
+  [ConfigAppEntity, ConfigAppModel],
+]);
