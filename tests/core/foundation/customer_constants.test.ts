@@ -40,6 +40,7 @@ describe('CustomerConstants', () => {
 
   it('needs a state holder bound at start', () => {
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       const fresh = require('../../../src/core/constants/customer_constants') as typeof import('../../../src/core/constants/customer_constants');
       expect(() => fresh.CustomerConstants.mainUrl).toThrow('CustomerConstants has no state holder: setupDI binds it');
     });

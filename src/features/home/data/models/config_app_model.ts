@@ -4,6 +4,7 @@
 // The JSON form follows each entity's table of fields (see config_app_entity.ts): adding a
 // field there is all it takes. A new record also needs its model below and a line in `models`.
 
+import { configDocumentName } from '../../../../core/constants/shared_texts';
 import { ColorTools } from '../../../../core/utils/color_tools';
 import type { Equatable } from '../../../../core/utils/equatable';
 import {
@@ -38,7 +39,7 @@ export type JsonObject = { [key: string]: unknown };
 /** A document that breaks the format; the message names the offending key. */
 export class ConfigFormatError extends Error {
   constructor(message: string) {
-    super(`config_app.json: ${message}`);
+    super(`${configDocumentName}: ${message}`);
     this.name = 'ConfigFormatError';
   }
 }
