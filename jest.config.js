@@ -31,12 +31,16 @@ const uiIgnore = expoIgnore.replace(
   `(?!(${esmPackages.map((p) => p.replace(/[.]/g, '\\.')).join('|')}|`,
 );
 
+// The "@/" path alias of tsconfig.json.
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+
 /** @type {import('jest').Config} */
 module.exports = {
   projects: [
     {
       displayName: 'core',
       testEnvironment: 'node',
+      moduleNameMapper,
       testMatch: ['<rootDir>/tests/core/**/*.test.ts'],
       // preserveEnvVars: Node reads process.env itself (no expo/virtual/env module here).
       transform: {
@@ -48,6 +52,7 @@ module.exports = {
     {
       displayName: 'ui',
       preset: 'jest-expo',
+      moduleNameMapper: { ...expoPreset.moduleNameMapper, ...moduleNameMapper },
       testMatch: ['<rootDir>/tests/ui/**/*.test.tsx'],
       transformIgnorePatterns: [uiIgnore, ...expoPreset.transformIgnorePatterns.slice(1)],
       setupFiles: [...(expoPreset.setupFiles || []), '<rootDir>/tests/setup_ui.ts'],

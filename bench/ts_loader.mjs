@@ -8,9 +8,15 @@ import { isMainThread } from 'node:worker_threads';
 // The hooks themselves run on a thread of their own, which loads this file again.
 if (isMainThread) register(import.meta.url, import.meta.url);
 
+// The "@/" path alias of tsconfig.json.
+const sourceRoot = new URL('../src/', import.meta.url);
+
 export async function resolve(specifier, context, next) {
-  if (specifier.startsWith('.') && context.parentURL?.startsWith('file:')) {
-    const base = fileURLToPath(new URL(specifier, context.parentURL));
+  const aliased = specifier.startsWith('@/');
+  if (aliased || (specifier.startsWith('.') && context.parentURL?.startsWith('file:'))) {
+    const base = fileURLToPath(
+      aliased ? new URL(specifier.slice(2), sourceRoot) : new URL(specifier, context.parentURL),
+    );
     for (const candidate of [base, `${base}.ts`, `${base}.tsx`, `${base}.js`, `${base}/index.ts`]) {
       if (existsSync(candidate) && statSync(candidate).isFile()) {
         return { url: pathToFileURL(candidate).href, shortCircuit: true };

@@ -1,5 +1,5 @@
-import { Bloc } from '../../../src/core/bloc/bloc';
-import { Equatable } from '../../../src/core/utils/equatable';
+import { Bloc } from '@/core/bloc/bloc';
+import { Equatable } from '@/core/utils/equatable';
 
 class Count extends Equatable {
   constructor(readonly n: number, readonly tags: readonly string[] = []) {

@@ -1,4 +1,4 @@
-import { intentLaunchTargets, parseIntentUri } from '../../../src/core/utils/intent_uri';
+import { intentLaunchTargets, parseIntentUri } from '@/core/utils/intent_uri';
 
 const play = (id: string) => [
   `market://details?id=${id}`,

@@ -1,17 +1,17 @@
-import { DataFailed, DataSuccess, type DataState } from '../../../src/core/resource/data_state';
-import { ConfigAppModel } from '../../../src/features/home/data/models/config_app_model';
-import type { ConfigAppEntity } from '../../../src/features/home/domain/entities/config_app_entity';
-import { BasicInfoRepository } from '../../../src/features/home/domain/repositories/basic_info_repository';
-import { GetConfigAppUsecase } from '../../../src/features/home/domain/usecases/get_config_app_usecase';
+import { DataFailed, DataSuccess, type DataState } from '@/core/resource/data_state';
+import { ConfigAppModel } from '@/features/home/data/models/config_app_model';
+import type { ConfigAppEntity } from '@/features/home/domain/entities/config_app_entity';
+import { BasicInfoRepository } from '@/features/home/domain/repositories/basic_info_repository';
+import { GetConfigAppUsecase } from '@/features/home/domain/usecases/get_config_app_usecase';
 import {
   GetConfigAppCompleted,
   GetConfigAppError,
   GetConfigAppLoading,
   type GetConfigAppStatus,
-} from '../../../src/features/home/presentation/bloc/splash_page_bloc/get_config_app_status';
-import { SplashPageBloc } from '../../../src/features/home/presentation/bloc/splash_page_bloc/splash_page_bloc';
-import { LoadConfigAppEvent } from '../../../src/features/home/presentation/bloc/splash_page_bloc/splash_page_event';
-import { SplashPageState } from '../../../src/features/home/presentation/bloc/splash_page_bloc/splash_page_state';
+} from '@/features/home/presentation/bloc/splash_page_bloc/get_config_app_status';
+import { SplashPageBloc } from '@/features/home/presentation/bloc/splash_page_bloc/splash_page_bloc';
+import { LoadConfigAppEvent } from '@/features/home/presentation/bloc/splash_page_bloc/splash_page_event';
+import { SplashPageState } from '@/features/home/presentation/bloc/splash_page_bloc/splash_page_state';
 
 class ScriptedRepository extends BasicInfoRepository {
   constructor(private readonly results: (DataState<ConfigAppEntity> | Error)[]) {

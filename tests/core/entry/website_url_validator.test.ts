@@ -1,12 +1,12 @@
-import { WebsiteUrlValidator } from '../../../src/core/validators/website_url_validator';
-import { EnterUrlPageBloc } from '../../../src/features/home/presentation/bloc/enter_url_page_bloc/enter_url_page_bloc';
+import { WebsiteUrlValidator } from '@/core/validators/website_url_validator';
+import { EnterUrlPageBloc } from '@/features/home/presentation/bloc/enter_url_page_bloc/enter_url_page_bloc';
 import {
   ChangeAppBarCheckBoxEvent,
   ChangeNavBarCheckBoxEvent,
   ChangeRulesCheckBoxEvent,
   UrlChangedEvent,
-} from '../../../src/features/home/presentation/bloc/enter_url_page_bloc/enter_url_page_event';
-import { EnterUrlPageState } from '../../../src/features/home/presentation/bloc/enter_url_page_bloc/enter_url_page_state';
+} from '@/features/home/presentation/bloc/enter_url_page_bloc/enter_url_page_event';
+import { EnterUrlPageState } from '@/features/home/presentation/bloc/enter_url_page_bloc/enter_url_page_state';
 
 const empty = 'فیلد خالی!';
 const wrong = 'آدرس وبسایت صحیح نیست';

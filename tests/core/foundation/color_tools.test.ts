@@ -1,4 +1,4 @@
-import { ColorTools, argbToCss } from '../../../src/core/utils/color_tools';
+import { ColorTools, argbToCss } from '@/core/utils/color_tools';
 
 const WHITE = 0xffffffff;
 const hex = (argb: number): string => (argb >>> 0).toString(16).toUpperCase().padStart(8, '0');

@@ -1,4 +1,4 @@
-import { ColorTools } from '../../../src/core/utils/color_tools';
+import { ColorTools } from '@/core/utils/color_tools';
 import {
   AppBarModel,
   BasicInfoModel,
@@ -10,7 +10,7 @@ import {
   NavBarModel,
   OfflineModeModel,
   PagesModel,
-} from '../../../src/features/home/data/models/config_app_model';
+} from '@/features/home/data/models/config_app_model';
 import {
   BasicInfoEntity,
   DrawerItemsEntity,
@@ -18,7 +18,7 @@ import {
   NavBarEntity,
   OfflineModeEntity,
   PageEntity,
-} from '../../../src/features/home/domain/entities/config_app_entity';
+} from '@/features/home/domain/entities/config_app_entity';
 
 const fullDocument = {
   unknown_section: { anything: 1 },

@@ -1,7 +1,8 @@
-import { CustomerConstants } from '../../../src/core/constants/customer_constants';
-import { settings } from '../../../src/core/constants/settings';
-import { SharedPreferencesManager } from '../../../src/core/utils/shared_preferences_manager';
-import { ValueHolder } from '../../../src/core/utils/value_holder';
+import { CustomerConstants } from '@/core/constants/customer_constants';
+import { settings } from '@/core/constants/settings';
+import { SharedPreferencesManager } from '@/core/utils/shared_preferences_manager';
+import { ValueHolder } from '@/core/utils/value_holder';
+
 import { MemoryStore } from '../../doubles/memory_store';
 
 describe('CustomerConstants', () => {
@@ -41,7 +42,7 @@ describe('CustomerConstants', () => {
   it('needs a state holder bound at start', () => {
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const fresh = require('../../../src/core/constants/customer_constants') as typeof import('../../../src/core/constants/customer_constants');
+      const fresh = require('@/core/constants/customer_constants') as typeof import('@/core/constants/customer_constants');
       expect(() => fresh.CustomerConstants.mainUrl).toThrow('CustomerConstants has no state holder: setupDI binds it');
     });
   });

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { SharedPreferencesManager } from '../../../src/core/utils/shared_preferences_manager';
+import { SharedPreferencesManager } from '@/core/utils/shared_preferences_manager';
+
 import { MemoryStore } from '../../doubles/memory_store';
 
 describe('SharedPreferencesManager', () => {

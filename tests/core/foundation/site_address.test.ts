@@ -1,4 +1,4 @@
-import { isSiteAddress, isSiteHost, parseUri, rawDomain } from '../../../src/core/utils/site_address';
+import { isSiteAddress, isSiteHost, parseUri, rawDomain } from '@/core/utils/site_address';
 
 const site = 'https://site.ir';
 

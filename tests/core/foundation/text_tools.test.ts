@@ -1,6 +1,7 @@
-import { CustomerConstants } from '../../../src/core/constants/customer_constants';
-import { TextTools } from '../../../src/core/utils/text_tools';
-import { di } from '../../../src/registry';
+import { CustomerConstants } from '@/core/constants/customer_constants';
+import { TextTools } from '@/core/utils/text_tools';
+import { di } from '@/registry';
+
 import { buildRegistry } from '../../doubles/registry';
 
 describe('makeHttpsUrl', () => {

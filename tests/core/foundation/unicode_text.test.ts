@@ -1,4 +1,4 @@
-import { unicodeTrim } from '../../../src/core/utils/unicode_text';
+import { unicodeTrim } from '@/core/utils/unicode_text';
 
 describe('unicodeTrim', () => {
   it('trims exactly the Unicode White_Space characters and U+FEFF, at both ends', () => {

@@ -1,6 +1,7 @@
-import { SharedPreferencesManager } from '../../../src/core/utils/shared_preferences_manager';
-import { ValueHolder } from '../../../src/core/utils/value_holder';
-import { ConfigAppModel } from '../../../src/features/home/data/models/config_app_model';
+import { SharedPreferencesManager } from '@/core/utils/shared_preferences_manager';
+import { ValueHolder } from '@/core/utils/value_holder';
+import { ConfigAppModel } from '@/features/home/data/models/config_app_model';
+
 import { MemoryStore } from '../../doubles/memory_store';
 
 function holderOn(store: MemoryStore): ValueHolder {
@@ -171,9 +172,9 @@ describe('ValueHolder fields', () => {
         __esModule: true,
         default: { expoConfig: { version: '2.3.4' } },
       }));
-      type Module = typeof import('../../../src/core/utils/value_holder');
+      type Module = typeof import('@/core/utils/value_holder');
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const isolated = require('../../../src/core/utils/value_holder') as Module;
+      const isolated = require('@/core/utils/value_holder') as Module;
       Holder = isolated.ValueHolder;
     });
     const holder = new Holder!(new SharedPreferencesManager(new MemoryStore()), true);

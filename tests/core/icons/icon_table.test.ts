@@ -4,8 +4,8 @@ import {
   iconKeywordTable,
   iconNameFor,
   normalizeWord,
-} from '../../../src/core/utils/icon_table';
-import { glyphs } from '../../../src/core/widgets/icon_glyphs';
+} from '@/core/utils/icon_table';
+import { glyphs } from '@/core/widgets/icon_glyphs';
 
 const ZWNJ = '\u200c';
 

@@ -1,15 +1,16 @@
-import { b64, blogPage, startServer, status, type TestServer } from './support';
-import { FakeConnectivity } from '../../doubles/connectivity';
-import { buildRegistry, type TestRun } from '../../doubles/registry';
-import { MemoryStore } from '../../doubles/memory_store';
-import { defaultSettings } from '../../../src/core/constants/settings';
-import { DataFailed, DataSuccess } from '../../../src/core/resource/data_state';
-import { SharedPreferencesManager } from '../../../src/core/utils/shared_preferences_manager';
-import { TextTools } from '../../../src/core/utils/text_tools';
-import { ScrapingBlogPage, ScrapingBlogPageError } from '../../../src/core/web_scraping/scraping_blog_page';
+import { defaultSettings } from '@/core/constants/settings';
+import { DataFailed, DataSuccess } from '@/core/resource/data_state';
+import { SharedPreferencesManager } from '@/core/utils/shared_preferences_manager';
+import { TextTools } from '@/core/utils/text_tools';
+import { ScrapingBlogPage, ScrapingBlogPageError } from '@/core/web_scraping/scraping_blog_page';
 import {
   blockedMessage,
-} from '../../../src/features/home/data/repositories/basic_info_repository_impl';
+} from '@/features/home/data/repositories/basic_info_repository_impl';
+
+import { MemoryStore } from '../../doubles/memory_store';
+import { buildRegistry, type TestRun } from '../../doubles/registry';
+import { FakeConnectivity } from '../../doubles/connectivity';
+import { b64, blogPage, startServer, status, type TestServer } from './support';
 
 const errorPrefix = 'خطا در رمزگشایی Base64: ';
 

@@ -7,7 +7,7 @@ import {
   decodeWith,
   isWebPage,
   sniffEncoding,
-} from '../../../src/core/rest/body_decoding';
+} from '@/core/rest/body_decoding';
 
 const ascii = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
 const concat = (...parts: Uint8Array[]) => Uint8Array.from(parts.flatMap((p) => [...p]));

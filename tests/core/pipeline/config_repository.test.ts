@@ -1,3 +1,23 @@
+import { defaultSettings } from '@/core/constants/settings';
+import { notWebPageMessage } from '@/core/rest/dio_http_client';
+import { HttpResponse } from '@/core/rest/http_response';
+import { DataFailed, DataSuccess } from '@/core/resource/data_state';
+import { NoParams } from '@/core/use_case/use_case';
+import { DemoConfigGenerator } from '@/core/utils/demo_config_generator';
+import { SharedPreferencesManager } from '@/core/utils/shared_preferences_manager';
+import { ValueHolder } from '@/core/utils/value_holder';
+import {
+  siteUserAgent,
+} from '@/features/home/data/data_sources/remote/basic_info_provider';
+import { ConfigAppModel } from '@/features/home/data/models/config_app_model';
+import {
+  blockedMessage,
+} from '@/features/home/data/repositories/basic_info_repository_impl';
+import { GetConfigAppUsecase } from '@/features/home/domain/usecases/get_config_app_usecase';
+
+import { MemoryStore } from '../../doubles/memory_store';
+import { buildRegistry } from '../../doubles/registry';
+import { FakeConnectivity } from '../../doubles/connectivity';
 import {
   b64,
   blogPage,
@@ -7,25 +27,6 @@ import {
   status,
   type TestServer,
 } from './support';
-import { FakeConnectivity } from '../../doubles/connectivity';
-import { buildRegistry } from '../../doubles/registry';
-import { MemoryStore } from '../../doubles/memory_store';
-import { defaultSettings } from '../../../src/core/constants/settings';
-import { notWebPageMessage } from '../../../src/core/rest/dio_http_client';
-import { HttpResponse } from '../../../src/core/rest/http_response';
-import { DataFailed, DataSuccess } from '../../../src/core/resource/data_state';
-import { NoParams } from '../../../src/core/use_case/use_case';
-import { DemoConfigGenerator } from '../../../src/core/utils/demo_config_generator';
-import { SharedPreferencesManager } from '../../../src/core/utils/shared_preferences_manager';
-import { ValueHolder } from '../../../src/core/utils/value_holder';
-import {
-  siteUserAgent,
-} from '../../../src/features/home/data/data_sources/remote/basic_info_provider';
-import { ConfigAppModel } from '../../../src/features/home/data/models/config_app_model';
-import {
-  blockedMessage,
-} from '../../../src/features/home/data/repositories/basic_info_repository_impl';
-import { GetConfigAppUsecase } from '../../../src/features/home/domain/usecases/get_config_app_usecase';
 
 const home = `<html><head><title>فروشگاه</title></head><body><footer>
   <a href="/shop">فروشگاه</a><a href="/blog">وبلاگ</a><a href="/faq">پرسش ها</a>

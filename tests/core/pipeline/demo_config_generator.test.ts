@@ -2,18 +2,19 @@ import * as fs from 'node:fs';
 
 import { URL as ExpoURL } from 'whatwg-url-minimum';
 
-import { readFixture, realPages, realPagesDir } from './support';
+import { defaultSettings, settings } from '@/core/constants/settings';
+import { LinkParam } from '@/core/params/link_param';
+import { copyPlain, runJobHere } from '@/core/platform/job_table';
+import { boundLabel, maxLabelLength, maxLinkLength } from '@/core/utils/demo_config_steps';
+import { DataSuccess } from '@/core/resource/data_state';
+import { HttpResponse } from '@/core/rest/http_response';
+import { DemoConfigGenerator } from '@/core/utils/demo_config_generator';
+import { SharedPreferencesManager } from '@/core/utils/shared_preferences_manager';
+import { ValueHolder } from '@/core/utils/value_holder';
+import { ConfigAppModel, type ConfigAppJson } from '@/features/home/data/models/config_app_model';
+
 import { MemoryStore } from '../../doubles/memory_store';
-import { defaultSettings, settings } from '../../../src/core/constants/settings';
-import { LinkParam } from '../../../src/core/params/link_param';
-import { copyPlain, runJobHere } from '../../../src/core/platform/job_table';
-import { boundLabel, maxLabelLength, maxLinkLength } from '../../../src/core/utils/demo_config_steps';
-import { DataSuccess } from '../../../src/core/resource/data_state';
-import { HttpResponse } from '../../../src/core/rest/http_response';
-import { DemoConfigGenerator } from '../../../src/core/utils/demo_config_generator';
-import { SharedPreferencesManager } from '../../../src/core/utils/shared_preferences_manager';
-import { ValueHolder } from '../../../src/core/utils/value_holder';
-import { ConfigAppModel, type ConfigAppJson } from '../../../src/features/home/data/models/config_app_model';
+import { readFixture, realPages, realPagesDir } from './support';
 
 const slogan = 'رویاهات رو بساز';
 const homeTitle = 'صفحه اصلی';

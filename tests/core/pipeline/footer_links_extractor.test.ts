@@ -4,8 +4,9 @@ import * as fc from 'fast-check';
 import { parse, parseFragment, type DefaultTreeAdapterTypes } from 'parse5';
 import { URL as PhoneUrl } from 'whatwg-url-minimum';
 
+import { FooterLinkExtractor } from '@/core/utils/footer_links_extractor';
+
 import { readFixture, realPages, realPagesDir } from './support';
-import { FooterLinkExtractor } from '../../../src/core/utils/footer_links_extractor';
 
 const base = 'https://site.ir';
 const extract = (html: string, withBase = true) =>

@@ -1,14 +1,15 @@
 // Generation stays linear in the page's size on hostile pages, and a page that still takes too
 // long ends as a failure with its own text instead of a splash that never moves.
-import { html, startServer, type TestServer } from './support';
-import { buildRegistry } from '../../doubles/registry';
+import { defaultSettings } from '@/core/constants/settings';
+import { DataFailed } from '@/core/resource/data_state';
+import { DemoConfigGenerator } from '@/core/utils/demo_config_generator';
+import { SharedPreferencesManager } from '@/core/utils/shared_preferences_manager';
+import { ValueHolder } from '@/core/utils/value_holder';
+import { overdueMessage } from '@/core/utils/work_slices';
+
 import { MemoryStore } from '../../doubles/memory_store';
-import { defaultSettings } from '../../../src/core/constants/settings';
-import { DataFailed } from '../../../src/core/resource/data_state';
-import { DemoConfigGenerator } from '../../../src/core/utils/demo_config_generator';
-import { SharedPreferencesManager } from '../../../src/core/utils/shared_preferences_manager';
-import { ValueHolder } from '../../../src/core/utils/value_holder';
-import { overdueMessage } from '../../../src/core/utils/work_slices';
+import { buildRegistry } from '../../doubles/registry';
+import { html, startServer, type TestServer } from './support';
 
 function holder(store = new MemoryStore()): ValueHolder {
   const value = new ValueHolder(new SharedPreferencesManager(store), true);

@@ -5,12 +5,13 @@ import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
-import { realPages } from './support';
+import { DemoConfigGenerator } from '@/core/utils/demo_config_generator';
+import { footerLinksJob } from '@/core/utils/demo_config_steps';
+import { SharedPreferencesManager } from '@/core/utils/shared_preferences_manager';
+import { ValueHolder } from '@/core/utils/value_holder';
+
 import { MemoryStore } from '../../doubles/memory_store';
-import { DemoConfigGenerator } from '../../../src/core/utils/demo_config_generator';
-import { footerLinksJob } from '../../../src/core/utils/demo_config_steps';
-import { SharedPreferencesManager } from '../../../src/core/utils/shared_preferences_manager';
-import { ValueHolder } from '../../../src/core/utils/value_holder';
+import { realPages } from './support';
 
 const root = path.resolve(__dirname, '../../..');
 const site = 'https://example.ir';

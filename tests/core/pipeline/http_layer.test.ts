@@ -1,18 +1,19 @@
 import { gzipSync } from 'node:zlib';
 
-import { html, refusedOrigin, startServer, status, type TestServer } from './support';
-import { defaultSettings, settings } from '../../../src/core/constants/settings';
-import { DataFailed, DataSuccess } from '../../../src/core/resource/data_state';
+import { defaultSettings, settings } from '@/core/constants/settings';
+import { DataFailed, DataSuccess } from '@/core/resource/data_state';
 import {
   deadlineMessage,
   DioHttpClient,
   notWebPageMessage,
   tooLargeMessage,
-} from '../../../src/core/rest/dio_http_client';
-import { NetworkChecker } from '../../../src/core/rest/network_checker';
-import { noInternetMessage } from '../../../src/core/constants/shared_texts';
-import { RestApi } from '../../../src/core/rest/rest_api';
-import * as logModule from '../../../src/core/utils/log';
+} from '@/core/rest/dio_http_client';
+import { NetworkChecker } from '@/core/rest/network_checker';
+import { noInternetMessage } from '@/core/constants/shared_texts';
+import { RestApi } from '@/core/rest/rest_api';
+import * as logModule from '@/core/utils/log';
+
+import { html, refusedOrigin, startServer, status, type TestServer } from './support';
 import { FakeConnectivity } from '../../doubles/connectivity';
 
 const limits = { connectTimeout: 150, sendTimeout: 150, receiveTimeout: 400 };
@@ -116,7 +117,7 @@ describe('RestApi.request against a loopback server', () => {
   it('returns status, body text and the request description on 200, without a log line', async () => {
     const result = await api().request(`${server.origin}/ok`, { 'User-Agent': 'test-agent' });
     expect(result).toBeInstanceOf(DataSuccess);
-    const response = (result as DataSuccess<never>).data as import('../../../src/core/rest/http_response').HttpResponse;
+    const response = (result as DataSuccess<never>).data as import('@/core/rest/http_response').HttpResponse;
     expect(response.statusCode).toBe(200);
     expect(response.data).toBe('<html><head><title>سلام</title></head></html>');
     expect(response.requestOptions).toMatchObject({ method: 'GET', url: `${server.origin}/ok` });

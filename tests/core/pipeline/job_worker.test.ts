@@ -4,9 +4,9 @@ import {
   JobWorkerClient,
   type JobWorker,
   workerFailedText,
-} from '../../../src/core/platform/background_jobs.web';
-import { answer, type JobReply, type JobRequest } from '../../../src/core/platform/job_worker';
-import { GenerationOverdueError } from '../../../src/core/utils/generation_overdue';
+} from '@/core/platform/background_jobs.web';
+import { answer, type JobReply, type JobRequest } from '@/core/platform/job_worker';
+import { GenerationOverdueError } from '@/core/utils/generation_overdue';
 
 /** Answers with the worker entry's own `answer`, after `delayOf(request)` milliseconds. */
 class WorkerDouble implements JobWorker {

@@ -1,13 +1,14 @@
 // Bad input never crashes the pipeline.
 import * as fc from 'fast-check';
 
+import { LinkParam } from '@/core/params/link_param';
+import { basicInfoJob } from '@/core/utils/demo_config_steps';
+import { FooterLinkExtractor } from '@/core/utils/footer_links_extractor';
+import { TextTools } from '@/core/utils/text_tools';
+import { ScrapingBlogPage, ScrapingBlogPageError } from '@/core/web_scraping/scraping_blog_page';
+import { ConfigAppModel } from '@/features/home/data/models/config_app_model';
+
 import { b64, blogPage } from './support';
-import { LinkParam } from '../../../src/core/params/link_param';
-import { basicInfoJob } from '../../../src/core/utils/demo_config_steps';
-import { FooterLinkExtractor } from '../../../src/core/utils/footer_links_extractor';
-import { TextTools } from '../../../src/core/utils/text_tools';
-import { ScrapingBlogPage, ScrapingBlogPageError } from '../../../src/core/web_scraping/scraping_blog_page';
-import { ConfigAppModel } from '../../../src/features/home/data/models/config_app_model';
 
 const anyText = fc.oneof(fc.string(), fc.string({ unit: 'binary' }), fc.string({ unit: 'grapheme' }));
 

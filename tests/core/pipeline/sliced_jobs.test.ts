@@ -5,14 +5,12 @@ import * as fs from 'node:fs';
 import * as fc from 'fast-check';
 import { parse, serialize } from 'parse5';
 
-import { realPages } from './support';
-import { MemoryStore } from '../../doubles/memory_store';
-import { runInBackground } from '../../../src/core/platform/background_jobs';
-import { basicInfoJob, titleMatchSteps } from '../../../src/core/utils/demo_config_steps';
-import { DemoConfigGenerator } from '../../../src/core/utils/demo_config_generator';
-import { FooterLinkExtractor } from '../../../src/core/utils/footer_links_extractor';
-import { SharedPreferencesManager } from '../../../src/core/utils/shared_preferences_manager';
-import { ValueHolder } from '../../../src/core/utils/value_holder';
+import { runInBackground } from '@/core/platform/background_jobs';
+import { basicInfoJob, titleMatchSteps } from '@/core/utils/demo_config_steps';
+import { DemoConfigGenerator } from '@/core/utils/demo_config_generator';
+import { FooterLinkExtractor } from '@/core/utils/footer_links_extractor';
+import { SharedPreferencesManager } from '@/core/utils/shared_preferences_manager';
+import { ValueHolder } from '@/core/utils/value_holder';
 import {
   GenerationOverdueError,
   overdueMessage,
@@ -21,7 +19,10 @@ import {
   runInSlices,
   runToEnd,
   type Steps,
-} from '../../../src/core/utils/work_slices';
+} from '@/core/utils/work_slices';
+
+import { MemoryStore } from '../../doubles/memory_store';
+import { realPages } from './support';
 
 function* counted(count: number, done: string[]): Steps<number> {
   try {

@@ -4,9 +4,10 @@
 // The JSON form follows each entity's table of fields (see config_app_entity.ts): adding a
 // field there is all it takes. A new record also needs its model below and a line in `models`.
 
-import { configDocumentName } from '../../../../core/constants/shared_texts';
-import { ColorTools } from '../../../../core/utils/color_tools';
-import type { Equatable } from '../../../../core/utils/equatable';
+import { configDocumentName } from '@/core/constants/shared_texts';
+import { ColorTools } from '@/core/utils/color_tools';
+import type { Equatable } from '@/core/utils/equatable';
+
 import {
   AppBarEntity,
   type AppBarFields,

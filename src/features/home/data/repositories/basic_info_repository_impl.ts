@@ -1,12 +1,13 @@
 // The configuration for the entered address: blocklist check, download, generation, reading,
 // caching. Every failure comes back as a DataFailed carrying its text.
-import { CustomerConstants } from '../../../../core/constants/customer_constants';
-import { DataFailed, DataSuccess, type DataState } from '../../../../core/resource/data_state';
-import type { ScrapingBlogPage } from '../../../../core/web_scraping/scraping_blog_page';
-import { log } from '../../../../core/utils/log';
-import { TextTools } from '../../../../core/utils/text_tools';
-import { unicodeTrim } from '../../../../core/utils/unicode_text';
-import type { ValueHolder } from '../../../../core/utils/value_holder';
+import { CustomerConstants } from '@/core/constants/customer_constants';
+import { DataFailed, DataSuccess, type DataState } from '@/core/resource/data_state';
+import type { ScrapingBlogPage } from '@/core/web_scraping/scraping_blog_page';
+import { log } from '@/core/utils/log';
+import { TextTools } from '@/core/utils/text_tools';
+import { unicodeTrim } from '@/core/utils/unicode_text';
+import type { ValueHolder } from '@/core/utils/value_holder';
+
 import type { ConfigAppEntity } from '../../domain/entities/config_app_entity';
 import { BasicInfoRepository } from '../../domain/repositories/basic_info_repository';
 import type { BasicInfoProvider } from '../data_sources/remote/basic_info_provider';

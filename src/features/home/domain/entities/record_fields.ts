@@ -2,7 +2,7 @@
 // The table alone gives a record its fields and their types, its constructor and its equality;
 // the data layer reads and writes the JSON form from the same table.
 
-import { Equatable } from '../../../../core/utils/equatable';
+import { Equatable } from '@/core/utils/equatable';
 
 /** A class built by `record`, as a table may name it for a nested field. */
 export interface RecordClass {

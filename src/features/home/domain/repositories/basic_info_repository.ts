@@ -1,4 +1,5 @@
-import type { DataState } from '../../../../core/resource/data_state';
+import type { DataState } from '@/core/resource/data_state';
+
 import type { ConfigAppEntity } from '../entities/config_app_entity';
 
 export abstract class BasicInfoRepository {

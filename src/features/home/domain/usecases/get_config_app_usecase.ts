@@ -1,5 +1,6 @@
-import type { DataState } from '../../../../core/resource/data_state';
-import { type NoParams, UseCase } from '../../../../core/use_case/use_case';
+import type { DataState } from '@/core/resource/data_state';
+import { type NoParams, UseCase } from '@/core/use_case/use_case';
+
 import type { ConfigAppEntity } from '../entities/config_app_entity';
 import type { BasicInfoRepository } from '../repositories/basic_info_repository';
 

@@ -16,18 +16,19 @@ import {
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useAppTheme } from '@/config/app_theme';
+import { BlocProvider, useBloc, useService } from '@/core/bloc/bloc_provider';
+import { useBlocState } from '@/core/bloc/use_bloc';
+import { ValueHolder } from '@/core/utils/value_holder';
+import { argbToCss } from '@/core/utils/color_tools';
+import { ColorPickerDialog } from '@/core/widgets/lazy_color_picker_dialog';
+import { CustomTextField } from '@/core/widgets/custom_textfield';
+import { Icon } from '@/core/widgets/icon';
+import { palette } from '@/core/widgets/material_palette';
+import { PublicButton } from '@/core/widgets/public_button';
+import { minTouchTarget } from '@/core/widgets/touch_target';
+
 import type { RootStackParamList } from './routes';
-import { useAppTheme } from '../../../../config/app_theme';
-import { BlocProvider, useBloc, useService } from '../../../../core/bloc/bloc_provider';
-import { useBlocState } from '../../../../core/bloc/use_bloc';
-import { ValueHolder } from '../../../../core/utils/value_holder';
-import { argbToCss } from '../../../../core/utils/color_tools';
-import { ColorPickerDialog } from '../../../../core/widgets/lazy_color_picker_dialog';
-import { CustomTextField } from '../../../../core/widgets/custom_textfield';
-import { Icon } from '../../../../core/widgets/icon';
-import { palette } from '../../../../core/widgets/material_palette';
-import { PublicButton } from '../../../../core/widgets/public_button';
-import { minTouchTarget } from '../../../../core/widgets/touch_target';
 import { EnterUrlPageBloc } from '../bloc/enter_url_page_bloc/enter_url_page_bloc';
 import {
   ChangeAppBarCheckBoxEvent,

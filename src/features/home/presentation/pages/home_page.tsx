@@ -4,14 +4,15 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../../../config/app_theme';
-import { useBloc, useService } from '../../../../core/bloc/bloc_provider';
-import { CustomerConstants } from '../../../../core/constants/customer_constants';
-import { ValueHolder } from '../../../../core/utils/value_holder';
-import { appBarWidget } from '../../../../core/widgets/app_bar_widget';
-import { DrawerWidget } from '../../../../core/widgets/drawer_widget';
-import { Scaffold } from '../../../../core/widgets/scaffold';
-import type { ScaffoldHandle } from '../../../../core/widgets/scaffold_handle';
+import { useAppTheme } from '@/config/app_theme';
+import { useBloc, useService } from '@/core/bloc/bloc_provider';
+import { CustomerConstants } from '@/core/constants/customer_constants';
+import { ValueHolder } from '@/core/utils/value_holder';
+import { appBarWidget } from '@/core/widgets/app_bar_widget';
+import { DrawerWidget } from '@/core/widgets/drawer_widget';
+import { Scaffold } from '@/core/widgets/scaffold';
+import type { ScaffoldHandle } from '@/core/widgets/scaffold_handle';
+
 import type { ConfigAppEntity, PageEntity } from '../../domain/entities/config_app_entity';
 import { BottomNavBarWidget } from '../widgets/bottom_nav_bar_widget';
 import { HomePageFab } from '../widgets/home_page_fab';

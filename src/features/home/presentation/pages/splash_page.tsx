@@ -7,25 +7,26 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { boldText, fonts, primaryArgb, useAppTheme } from '@/config/app_theme';
+import { useBloc, useService } from '@/core/bloc/bloc_provider';
+import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
+import { CustomerConstants } from '@/core/constants/customer_constants';
+import { settings } from '@/core/constants/settings';
+import { configDocumentName, noInternetMessage } from '@/core/constants/shared_texts';
+import { argbToCss, ColorTools } from '@/core/utils/color_tools';
+import { deepEquals } from '@/core/utils/equatable';
+import { log } from '@/core/utils/log';
+import { ObjTools } from '@/core/utils/obj_tools';
+import { SnackBarTools } from '@/core/utils/snack_bar_tools';
+import { ValueHolder } from '@/core/utils/value_holder';
+import { alertDialog } from '@/core/widgets/alert_dialog';
+import { LoadingWidget } from '@/core/widgets/loading_widget';
+import { withAlpha } from '@/core/widgets/material_palette';
+import { PublicButton } from '@/core/widgets/public_button';
+import { useSnackBarBottomOffset } from '@/core/widgets/snack_bar_host';
+import { minTouchTarget } from '@/core/widgets/touch_target';
+
 import type { RootStackParamList } from './routes';
-import { boldText, fonts, primaryArgb, useAppTheme } from '../../../../config/app_theme';
-import { useBloc, useService } from '../../../../core/bloc/bloc_provider';
-import { useBlocListener, useBlocState } from '../../../../core/bloc/use_bloc';
-import { CustomerConstants } from '../../../../core/constants/customer_constants';
-import { settings } from '../../../../core/constants/settings';
-import { configDocumentName, noInternetMessage } from '../../../../core/constants/shared_texts';
-import { argbToCss, ColorTools } from '../../../../core/utils/color_tools';
-import { deepEquals } from '../../../../core/utils/equatable';
-import { log } from '../../../../core/utils/log';
-import { ObjTools } from '../../../../core/utils/obj_tools';
-import { SnackBarTools } from '../../../../core/utils/snack_bar_tools';
-import { ValueHolder } from '../../../../core/utils/value_holder';
-import { alertDialog } from '../../../../core/widgets/alert_dialog';
-import { LoadingWidget } from '../../../../core/widgets/loading_widget';
-import { withAlpha } from '../../../../core/widgets/material_palette';
-import { PublicButton } from '../../../../core/widgets/public_button';
-import { useSnackBarBottomOffset } from '../../../../core/widgets/snack_bar_host';
-import { minTouchTarget } from '../../../../core/widgets/touch_target';
 import type { ConfigAppEntity } from '../../domain/entities/config_app_entity';
 import {
   GetConfigAppCompleted,

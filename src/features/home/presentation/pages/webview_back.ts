@@ -1,8 +1,9 @@
 // What the phone's back button does on the home page: step back through the history while
 // it has two entries or more, then ask before leaving; a second press within 2 s leaves.
 
-import { ObjTools } from '../../../../core/utils/obj_tools';
-import { exitSnackBarMs, type SnackBarTools } from '../../../../core/utils/snack_bar_tools';
+import { ObjTools } from '@/core/utils/obj_tools';
+import { exitSnackBarMs, type SnackBarTools } from '@/core/utils/snack_bar_tools';
+
 import type { WebViewHandle } from '../bloc/web_view_page/web_view_handle';
 import type { WebViewPageBloc } from '../bloc/web_view_page/web_view_page_bloc';
 import { RemoveLasHistoryUrlEvent } from '../bloc/web_view_page/web_view_page_event';

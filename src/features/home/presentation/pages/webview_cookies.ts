@@ -1,9 +1,9 @@
 // Keeps the site's cookies across restarts: after each completed load the cookies of the
 // main address are copied into the preferences store, and a new page writes them back.
 
-import type { CookieStore, WebCookie } from '../../../../core/platform/cookie_store';
-import { log } from '../../../../core/utils/log';
-import type { SharedPreferencesManager } from '../../../../core/utils/shared_preferences_manager';
+import type { CookieStore, WebCookie } from '@/core/platform/cookie_store';
+import { log } from '@/core/utils/log';
+import type { SharedPreferencesManager } from '@/core/utils/shared_preferences_manager';
 
 export const cookiesKey = 'cookies';
 

@@ -1,12 +1,12 @@
 // Which navigations the web view may load, and which go to the phone's other apps.
 // A pure decision over the reported request, so it can be checked without a web view.
 
-import { settings } from '../../../../core/constants/settings';
-import { CustomerConstants } from '../../../../core/constants/customer_constants';
-import { ObjTools } from '../../../../core/utils/obj_tools';
-import { isSiteAddress, parseUri } from '../../../../core/utils/site_address';
+import { settings } from '@/core/constants/settings';
+import { CustomerConstants } from '@/core/constants/customer_constants';
+import { ObjTools } from '@/core/utils/obj_tools';
+import { isSiteAddress, parseUri } from '@/core/utils/site_address';
 
-export { parseUri, type UriParts } from '../../../../core/utils/site_address';
+export { parseUri, type UriParts } from '@/core/utils/site_address';
 
 /** What the web view reports about a navigation it is about to start. */
 export interface NavigationRequest {

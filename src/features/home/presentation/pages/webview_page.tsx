@@ -13,12 +13,13 @@ import {
 } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { useBloc, useService } from '../../../../core/bloc/bloc_provider';
-import { platformCookieStore } from '../../../../core/platform/cookie_store';
-import { argbToCss } from '../../../../core/utils/color_tools';
-import { SharedPreferencesManager } from '../../../../core/utils/shared_preferences_manager';
-import { SnackBarTools } from '../../../../core/utils/snack_bar_tools';
-import { TextTools } from '../../../../core/utils/text_tools';
+import { useBloc, useService } from '@/core/bloc/bloc_provider';
+import { platformCookieStore } from '@/core/platform/cookie_store';
+import { argbToCss } from '@/core/utils/color_tools';
+import { SharedPreferencesManager } from '@/core/utils/shared_preferences_manager';
+import { SnackBarTools } from '@/core/utils/snack_bar_tools';
+import { TextTools } from '@/core/utils/text_tools';
+
 import { WebViewPageBloc } from '../bloc/web_view_page/web_view_page_bloc';
 import { ChangeLoadingStatusEvent } from '../bloc/web_view_page/web_view_page_event';
 import { WebViewBackHandler } from './webview_back';

@@ -6,8 +6,9 @@
 
 import React, { useEffect, useRef, useState } from 'react';
 
-import { useBloc } from '../../../../core/bloc/bloc_provider';
-import { TextTools } from '../../../../core/utils/text_tools';
+import { useBloc } from '@/core/bloc/bloc_provider';
+import { TextTools } from '@/core/utils/text_tools';
+
 import type { WebViewHandle } from '../bloc/web_view_page/web_view_handle';
 import { WebViewPageBloc } from '../bloc/web_view_page/web_view_page_bloc';
 import {

@@ -4,10 +4,11 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useBloc } from '../../../../core/bloc/bloc_provider';
-import { useBlocState } from '../../../../core/bloc/use_bloc';
-import { WebViewAlert } from '../../../../core/widgets/web_view_alert';
-import { WebViewLoading } from '../../../../core/widgets/web_view_loading';
+import { useBloc } from '@/core/bloc/bloc_provider';
+import { useBlocState } from '@/core/bloc/use_bloc';
+import { WebViewAlert } from '@/core/widgets/web_view_alert';
+import { WebViewLoading } from '@/core/widgets/web_view_loading';
+
 import { WebViewPageBloc } from '../bloc/web_view_page/web_view_page_bloc';
 
 export interface WebViewPageProps {

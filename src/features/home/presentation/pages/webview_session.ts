@@ -4,12 +4,13 @@
 import type { WebView, WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { CustomerConstants } from '../../../../core/constants/customer_constants';
-import type { CookieStore } from '../../../../core/platform/cookie_store';
-import { log } from '../../../../core/utils/log';
-import { ObjTools } from '../../../../core/utils/obj_tools';
-import type { SharedPreferencesManager } from '../../../../core/utils/shared_preferences_manager';
-import { TextTools } from '../../../../core/utils/text_tools';
+import { CustomerConstants } from '@/core/constants/customer_constants';
+import type { CookieStore } from '@/core/platform/cookie_store';
+import { log } from '@/core/utils/log';
+import { ObjTools } from '@/core/utils/obj_tools';
+import type { SharedPreferencesManager } from '@/core/utils/shared_preferences_manager';
+import { TextTools } from '@/core/utils/text_tools';
+
 import type { WebViewHandle } from '../bloc/web_view_page/web_view_handle';
 import type { WebViewPageBloc } from '../bloc/web_view_page/web_view_page_bloc';
 import {

@@ -7,12 +7,13 @@ import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { fonts } from '@/config/app_theme';
+import { useBloc } from '@/core/bloc/bloc_provider';
+import { argbToCss } from '@/core/utils/color_tools';
+import { IconMapper } from '@/core/utils/icon_mapper';
+import { minTouchTarget } from '@/core/widgets/touch_target';
+
 import { homeFabSize } from './home_page_fab';
-import { fonts } from '../../../../config/app_theme';
-import { useBloc } from '../../../../core/bloc/bloc_provider';
-import { argbToCss } from '../../../../core/utils/color_tools';
-import { IconMapper } from '../../../../core/utils/icon_mapper';
-import { minTouchTarget } from '../../../../core/widgets/touch_target';
 import type { ConfigAppEntity } from '../../domain/entities/config_app_entity';
 import { WebViewPageBloc } from '../bloc/web_view_page/web_view_page_bloc';
 import { OpenUrlFromOutWVEvent } from '../bloc/web_view_page/web_view_page_event';

@@ -4,10 +4,11 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Surface, TouchableRipple } from 'react-native-paper';
 
-import { primaryArgb, useAppTheme } from '../../../../config/app_theme';
-import { useBloc } from '../../../../core/bloc/bloc_provider';
-import { argbToCss, ColorTools } from '../../../../core/utils/color_tools';
-import { Icon } from '../../../../core/widgets/icon';
+import { primaryArgb, useAppTheme } from '@/config/app_theme';
+import { useBloc } from '@/core/bloc/bloc_provider';
+import { argbToCss, ColorTools } from '@/core/utils/color_tools';
+import { Icon } from '@/core/widgets/icon';
+
 import { WebViewPageBloc } from '../bloc/web_view_page/web_view_page_bloc';
 import { OpenUrlFromOutWVEvent } from '../bloc/web_view_page/web_view_page_event';
 

@@ -1,10 +1,10 @@
 // Remote data source: the blocklist page and the site's home page, turned into a configuration.
-import { type Settings, settings as builtSettings } from '../../../../../core/constants/settings';
-import { DataFailed, DataSuccess, type DataState } from '../../../../../core/resource/data_state';
-import type { HttpResponse } from '../../../../../core/rest/http_response';
-import type { RestApi } from '../../../../../core/rest/rest_api';
-import type { DemoConfigGenerator } from '../../../../../core/utils/demo_config_generator';
-import type { ValueHolder } from '../../../../../core/utils/value_holder';
+import { type Settings, settings as builtSettings } from '@/core/constants/settings';
+import { DataFailed, DataSuccess, type DataState } from '@/core/resource/data_state';
+import type { HttpResponse } from '@/core/rest/http_response';
+import type { RestApi } from '@/core/rest/rest_api';
+import type { DemoConfigGenerator } from '@/core/utils/demo_config_generator';
+import type { ValueHolder } from '@/core/utils/value_holder';
 
 export const siteUserAgent = 'Mozilla/5.0 (X11; Ubuntu; Linux x86_64; rv:139.0) Gecko/20100101 Firefox/139.0';
 export const blocklistPath = '/page/rivela-blocked-urls';

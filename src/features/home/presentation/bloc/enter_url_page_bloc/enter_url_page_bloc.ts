@@ -1,3 +1,6 @@
+import { Bloc } from '@/core/bloc/bloc';
+import { WebsiteUrlValidator } from '@/core/validators/website_url_validator';
+
 import {
   ChangeAppBarCheckBoxEvent,
   ChangeNavBarCheckBoxEvent,
@@ -6,8 +9,6 @@ import {
   UrlChangedEvent,
 } from './enter_url_page_event';
 import { EnterUrlPageState } from './enter_url_page_state';
-import { Bloc } from '../../../../../core/bloc/bloc';
-import { WebsiteUrlValidator } from '../../../../../core/validators/website_url_validator';
 
 /** The entry screen's choices: the address and the two bar switches. */
 export class EnterUrlPageBloc extends Bloc<EnterUrlPageEvent, EnterUrlPageState> {

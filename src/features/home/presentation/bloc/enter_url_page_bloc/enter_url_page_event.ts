@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../../core/utils/equatable';
+import { Equatable } from '@/core/utils/equatable';
 
 export abstract class EnterUrlPageEvent extends Equatable {}
 

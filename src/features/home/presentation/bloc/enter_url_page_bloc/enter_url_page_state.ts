@@ -1,5 +1,5 @@
-import { WebsiteUrlValidator } from '../../../../../core/validators/website_url_validator';
-import { Equatable } from '../../../../../core/utils/equatable';
+import { WebsiteUrlValidator } from '@/core/validators/website_url_validator';
+import { Equatable } from '@/core/utils/equatable';
 
 export class EnterUrlPageState extends Equatable {
   constructor(

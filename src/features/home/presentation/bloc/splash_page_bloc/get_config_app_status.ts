@@ -1,5 +1,5 @@
-import { Equatable } from '../../../../../core/utils/equatable';
-import type { ConfigAppEntity } from '../../../domain/entities/config_app_entity';
+import { Equatable } from '@/core/utils/equatable';
+import type { ConfigAppEntity } from '@/features/home/domain/entities/config_app_entity';
 
 export abstract class GetConfigAppStatus extends Equatable {}
 

@@ -1,11 +1,12 @@
-import { GetConfigAppCompleted, GetConfigAppError, GetConfigAppLoading } from './get_config_app_status';
-import { LoadConfigAppEvent, type SplashPageEvent } from './splash_page_event';
+import { Bloc } from '@/core/bloc/bloc';
+import { DataSuccess } from '@/core/resource/data_state';
+import { NoParams } from '@/core/use_case/use_case';
+import type { ConfigAppEntity } from '@/features/home/domain/entities/config_app_entity';
+import type { GetConfigAppUsecase } from '@/features/home/domain/usecases/get_config_app_usecase';
+
 import { SplashPageState } from './splash_page_state';
-import { Bloc } from '../../../../../core/bloc/bloc';
-import { DataSuccess } from '../../../../../core/resource/data_state';
-import { NoParams } from '../../../../../core/use_case/use_case';
-import type { ConfigAppEntity } from '../../../domain/entities/config_app_entity';
-import type { GetConfigAppUsecase } from '../../../domain/usecases/get_config_app_usecase';
+import { LoadConfigAppEvent, type SplashPageEvent } from './splash_page_event';
+import { GetConfigAppCompleted, GetConfigAppError, GetConfigAppLoading } from './get_config_app_status';
 
 /** Loads the configuration for the entered address; the root re-themes from its result. */
 export class SplashPageBloc extends Bloc<SplashPageEvent, SplashPageState> {

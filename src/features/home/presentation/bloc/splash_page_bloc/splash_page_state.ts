@@ -1,5 +1,6 @@
+import { Equatable } from '@/core/utils/equatable';
+
 import type { GetConfigAppStatus } from './get_config_app_status';
-import { Equatable } from '../../../../../core/utils/equatable';
 
 export class SplashPageState extends Equatable {
   /** Null until the first load starts. */

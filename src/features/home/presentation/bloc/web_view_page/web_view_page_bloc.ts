@@ -1,10 +1,11 @@
 // The one navigation history of the home page, its loading flag, and the way native
 // controls make the web view open an address.
 
-import { Bloc } from '../../../../../core/bloc/bloc';
-import { WebHistoryParam } from '../../../../../core/params/web_history_param';
-import { ObjTools } from '../../../../../core/utils/obj_tools';
-import { TextTools } from '../../../../../core/utils/text_tools';
+import { Bloc } from '@/core/bloc/bloc';
+import { WebHistoryParam } from '@/core/params/web_history_param';
+import { ObjTools } from '@/core/utils/obj_tools';
+import { TextTools } from '@/core/utils/text_tools';
+
 import type { WebViewHandle } from './web_view_handle';
 import {
   AddedNewUrlEvent,

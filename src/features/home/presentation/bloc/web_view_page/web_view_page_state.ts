@@ -1,5 +1,5 @@
-import type { WebHistoryParam } from '../../../../../core/params/web_history_param';
-import { Equatable } from '../../../../../core/utils/equatable';
+import type { WebHistoryParam } from '@/core/params/web_history_param';
+import { Equatable } from '@/core/utils/equatable';
 
 export class WebViewPageState extends Equatable {
   /** Oldest first; undefined until the first entry is added. */
