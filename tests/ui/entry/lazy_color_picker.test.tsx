@@ -4,8 +4,8 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { di } from '../../../src/di';
 import { SnackBarTools } from '../../../src/core/utils/snack_bar_tools';
+import { buildRegistry } from '../../doubles/registry';
 import { renderWithApp } from '../render';
 
 type LazyModule = typeof import('../../../src/core/widgets/lazy_color_picker_dialog');
@@ -20,9 +20,8 @@ jest.mock('../../../src/later_chunk_loader', () => ({
 const { ColorPickerDialog, pickerNotLoadedText }: LazyModule = require('../../../src/core/widgets/lazy_color_picker_dialog.tsx');
 
 function setUp() {
-  di.reset();
   const snackBars = new SnackBarTools();
-  di.registerSingleton(SnackBarTools, snackBars);
+  buildRegistry({ snackBars });
   return snackBars;
 }
 

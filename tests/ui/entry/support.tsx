@@ -2,22 +2,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { CustomerConstants } from '../../../src/core/constants/customer_constants';
 import { DataFailed, DataSuccess, type DataState } from '../../../src/core/resource/data_state';
-import { SharedPreferencesManager } from '../../../src/core/utils/shared_preferences_manager';
 import { SnackBarTools } from '../../../src/core/utils/snack_bar_tools';
 import { ValueHolder } from '../../../src/core/utils/value_holder';
 import { _resetAlertDialogs } from '../../../src/core/widgets/alert_dialog';
-import { di } from '../../../src/di';
 import { ConfigAppModel } from '../../../src/features/home/data/models/config_app_model';
 import type { ConfigAppEntity } from '../../../src/features/home/domain/entities/config_app_entity';
 import { BasicInfoRepository } from '../../../src/features/home/domain/repositories/basic_info_repository';
-import { GetConfigAppUsecase } from '../../../src/features/home/domain/usecases/get_config_app_usecase';
 import { EnterUrlPageBloc } from '../../../src/features/home/presentation/bloc/enter_url_page_bloc/enter_url_page_bloc';
 import { SplashPageBloc } from '../../../src/features/home/presentation/bloc/splash_page_bloc/splash_page_bloc';
 import { WebViewPageBloc } from '../../../src/features/home/presentation/bloc/web_view_page/web_view_page_bloc';
 import { MyApp } from '../../../src/my_app';
 import { MemoryStore } from '../../doubles/memory_store';
+import { buildRegistry } from '../../doubles/registry';
 
 // Safe-area metrics come from the library's own test double (the native side is absent).
 jest.mock('react-native-safe-area-context', () =>
@@ -72,21 +69,21 @@ export function basicInfo(primary: string, appName: string | null = 'فروشگ�
 
 /** A fresh registry as start-up builds it, with the configuration source scripted. */
 export async function setUpRegistry({ cached }: { cached?: ConfigAppModel } = {}) {
-  di.reset();
-  CustomerConstants._resetForTests();
   _resetAlertDialogs();
   const store = new MemoryStore();
   if (cached) store.disk.set('configAppKey', JSON.stringify(cached.toJson()));
-  const prefs = new SharedPreferencesManager(store);
-  const holder = new ValueHolder(prefs, true, { versionName: async () => '1.0.0' });
-  const repository = new ScriptedRepository(holder);
   const snackBars = new SnackBarTools();
-  di.registerSingleton(SharedPreferencesManager, prefs);
-  di.registerSingleton(ValueHolder, holder);
-  di.registerSingleton(SnackBarTools, snackBars);
-  di.registerSingleton(SplashPageBloc, new SplashPageBloc(new GetConfigAppUsecase(repository)));
-  di.registerSingleton(WebViewPageBloc, new WebViewPageBloc());
-  di.registerSingleton(EnterUrlPageBloc, new EnterUrlPageBloc());
+  const run = buildRegistry({
+    store,
+    holderOptions: { versionName: async () => '1.0.0' },
+    repository: (holder) => new ScriptedRepository(holder),
+    snackBars,
+    splashBloc: (usecase) => new SplashPageBloc(usecase),
+    webViewBloc: new WebViewPageBloc(),
+    enterUrlBloc: new EnterUrlPageBloc(),
+  });
+  const { holder } = run;
+  const repository = run.repository as ScriptedRepository;
   return { holder, repository, snackBars, store, cachedRead: await holder.getConfigApp() };
 }
 

@@ -1,8 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import React from 'react';
+import React, { type ReactElement } from 'react';
 
 import { hidden, iconColours, navBarConfig, setUpRegistry, type Page } from './support';
+import { BlocProvider } from '../../../src/core/bloc/bloc_provider';
 import { argbToCss } from '../../../src/core/utils/color_tools';
+import { WebViewPageBloc } from '../../../src/features/home/presentation/bloc/web_view_page/web_view_page_bloc';
 import { OpenUrlFromOutWVEvent } from '../../../src/features/home/presentation/bloc/web_view_page/web_view_page_event';
 import {
   BottomNavBarWidget,
@@ -14,9 +16,15 @@ import { renderWithApp } from '../render';
 const home: Page = { title: 'صفحه اصلی', link: 'https://shop.example', is_home: true };
 const long = 'دسته بندی محصولات ویژه فروشگاه'; // 30 code units
 
+// The bar and the home button take the web view's state machine from a provider above, as
+// the home page gives it.
+const blocs = [WebViewPageBloc];
+const renderWithBloc = (ui: ReactElement, options?: { primary?: number }) =>
+  renderWithApp(<BlocProvider blocs={blocs}>{ui}</BlocProvider>, options);
+
 function renderBar(pages: Page[], enabled: boolean | null = true) {
   const registry = setUpRegistry();
-  renderWithApp(<BottomNavBarWidget configApp={navBarConfig(pages, enabled)} />);
+  renderWithBloc(<BottomNavBarWidget configApp={navBarConfig(pages, enabled)} />);
   fireEvent(screen.getByTestId('bottom-nav-bar'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 67.2 } },
   });
@@ -133,7 +141,7 @@ describe('HomePageFab', () => {
     ['an empty text without a link', undefined, ''],
   ])('opens %s with the history reset', (_case, link, url) => {
     const { sent } = setUpRegistry();
-    renderWithApp(<HomePageFab link={link} />, { primary: 0xff009688 });
+    renderWithBloc(<HomePageFab link={link} />, { primary: 0xff009688 });
     fireEvent.press(screen.getByTestId('home-page-fab-button'));
     expect(sent).toEqual([new OpenUrlFromOutWVEvent(url, true)]);
   });
@@ -145,7 +153,7 @@ describe('HomePageFab', () => {
     'is a 56 circle in the primary colour with a readable home icon on a %s primary',
     (_c, primary, colour) => {
       setUpRegistry();
-      renderWithApp(<HomePageFab />, { primary });
+      renderWithBloc(<HomePageFab />, { primary });
       expect(screen.getByTestId('home-page-fab-button')).toHaveStyle({
         width: 56,
         height: 56,

@@ -5,7 +5,6 @@ import { Dimensions } from 'react-native';
 import { config, hidden, iconColours, setUpRegistry } from './support';
 import { DrawerWidget } from '../../../src/core/widgets/drawer_widget';
 import { ScaffoldContext, type ScaffoldHandle } from '../../../src/core/widgets/scaffold_handle';
-import { OpenUrlFromOutWVEvent } from '../../../src/features/home/presentation/bloc/web_view_page/web_view_page_event';
 import { renderWithApp } from '../render';
 
 const drawerConfig = (drawer: Record<string, unknown>) =>
@@ -15,7 +14,8 @@ const drawerConfig = (drawer: Record<string, unknown>) =>
   });
 
 function renderDrawer(drawer: Record<string, unknown>, { version }: { version?: string } = {}) {
-  const registry = setUpRegistry(version);
+  setUpRegistry(version);
+  const onOpenLink = jest.fn<void, [string]>();
   const frame: ScaffoldHandle = {
     openDrawer: jest.fn(),
     closeDrawer: jest.fn(),
@@ -23,11 +23,11 @@ function renderDrawer(drawer: Record<string, unknown>, { version }: { version?: 
   };
   renderWithApp(
     <ScaffoldContext.Provider value={frame}>
-      <DrawerWidget configuration={drawerConfig(drawer)} />
+      <DrawerWidget configuration={drawerConfig(drawer)} onOpenLink={onOpenLink} />
     </ScaffoldContext.Provider>,
     { primary: 0xff3f51b5 },
   );
-  return { ...registry, frame };
+  return { frame, onOpenLink };
 }
 
 describe('DrawerWidget', () => {
@@ -88,10 +88,13 @@ describe('DrawerWidget', () => {
   it.each([
     ['its link', { name: 'وبلاگ', link: 'https://shop.example/blog' }, 'https://shop.example/blog'],
     ['an empty text without a link', { name: 'بی پیوند' }, ''],
-  ])('closes the drawer and opens %s keeping the history', (_case, item, url) => {
-    const { sent, frame } = renderDrawer({ items: [item] });
+  ])('closes the drawer, then hands over %s', (_case, item, url) => {
+    const { frame, onOpenLink } = renderDrawer({ items: [item] });
     fireEvent.press(screen.getByTestId('drawer-entry-0'));
     expect(frame.closeDrawer).toHaveBeenCalledTimes(1);
-    expect(sent).toEqual([new OpenUrlFromOutWVEvent(url, false)]);
+    expect(onOpenLink.mock.calls).toEqual([[url]]);
+    expect(jest.mocked(frame.closeDrawer).mock.invocationCallOrder[0]).toBeLessThan(
+      onOpenLink.mock.invocationCallOrder[0],
+    );
   });
 });

@@ -2,11 +2,9 @@
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ConfigAppModel } from '../../../src/features/home/data/models/config_app_model';
-import { SharedPreferencesManager } from '../../../src/core/utils/shared_preferences_manager';
-import { ValueHolder } from '../../../src/core/utils/value_holder';
-import { di } from '../../../src/di';
 import { WebViewPageBloc } from '../../../src/features/home/presentation/bloc/web_view_page/web_view_page_bloc';
 import type { WebViewPageEvent } from '../../../src/features/home/presentation/bloc/web_view_page/web_view_page_event';
+import { buildRegistry } from '../../doubles/registry';
 
 export type Page = { title?: string | null; link?: string | null; is_home?: boolean | null };
 
@@ -27,16 +25,13 @@ export function navBarConfig(pages: Page[], enabled: boolean | null = true): Con
  * machine are recorded, not handled: what they lead to is the state machine's own business.
  */
 export function setUpRegistry(appVersion?: string): { sent: WebViewPageEvent[] } {
-  di.reset();
-  const holder = new ValueHolder(new SharedPreferencesManager(), true);
-  holder.appVersion = appVersion;
-  di.registerSingleton(ValueHolder, holder);
   const bloc = new WebViewPageBloc();
   const sent: WebViewPageEvent[] = [];
   bloc.add = (event: WebViewPageEvent) => {
     sent.push(event);
   };
-  di.registerSingleton(WebViewPageBloc, bloc);
+  const { holder } = buildRegistry({ webViewBloc: bloc });
+  holder.appVersion = appVersion;
   return { sent };
 }
 

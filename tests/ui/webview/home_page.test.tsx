@@ -9,6 +9,7 @@ import { di } from '../../../src/di';
 import { ConfigAppModel } from '../../../src/features/home/data/models/config_app_model';
 import { PageEntity } from '../../../src/features/home/domain/entities/config_app_entity';
 import { WebViewPageBloc } from '../../../src/features/home/presentation/bloc/web_view_page/web_view_page_bloc';
+import { OpenUrlFromOutWVEvent } from '../../../src/features/home/presentation/bloc/web_view_page/web_view_page_event';
 import {
   _generateHomeIndex,
   HomePage,
@@ -24,22 +25,25 @@ jest.mock('react-native/src/private/devsupport/devmenu/specs/NativeDevMenu', () 
 }));
 
 type Page = { title?: string; link?: string; is_home?: boolean };
+type DrawerItem = { name?: string; link?: string };
 
 function config({
   pages,
   navBar = true,
   appBar = true,
   drawer = true,
+  drawerItems = [],
 }: {
   pages?: Page[];
   navBar?: boolean;
   appBar?: boolean;
   drawer?: boolean;
+  drawerItems?: DrawerItem[];
 }): ConfigAppModel {
   return ConfigAppModel.fromJson({
     basic_info: { app_name: 'فروشگاه', primary_color: '#009688' },
     app_bar: { is_enabled_app_bar: appBar, app_bar_title: 'فروشگاه' },
-    drawer_menu: { is_enabled_drawer_menu: drawer, header_title: 'فروشگاه', items: [] },
+    drawer_menu: { is_enabled_drawer_menu: drawer, header_title: 'فروشگاه', items: drawerItems },
     ...(pages ? { nav_bar: { is_enabled_nav_bar: navBar, pages } } : {}),
   });
 }
@@ -209,5 +213,37 @@ describe('frame', () => {
     expect(history(bloc)).toEqual([site]);
     expect(snackBars.current).toBeUndefined();
     spy.mockRestore();
+  });
+});
+
+describe('drawer entries', () => {
+  const drawer = () => screen.getByTestId('scaffold-drawer', { includeHiddenElements: true });
+
+  /** Opens the drawer over a history of two pages and presses the entry's button. */
+  async function pressEntry(item: DrawerItem) {
+    const run = renderHome(config({ pages: shopPages, drawerItems: [item] }));
+    const webView = WebViewDouble.current();
+    act(() => void webView.loadSource());
+    act(() => void webView.navigate(`${site}/contact`));
+    const add = jest.spyOn(run.bloc, 'add');
+    fireEvent.press(screen.getByTestId('app-bar-menu'));
+    fireEvent.press(screen.getByTestId('drawer-entry-0'));
+    await settle();
+    return { ...run, add };
+  }
+
+  it.each([
+    ['its link', { name: 'وبلاگ', link: `${site}/blog` }, `${site}/blog`],
+    ['an empty text without a link', { name: 'بی پیوند' }, ''],
+  ])('close the drawer and open %s keeping the history', async (_case, item, url) => {
+    const { add } = await pressEntry(item);
+    expect(drawer().props.accessibilityElementsHidden).toBe(true);
+    expect(add.mock.calls[0]).toEqual([new OpenUrlFromOutWVEvent(url, false)]);
+  });
+
+  it('add the link after the earlier entries', async () => {
+    const { bloc } = await pressEntry({ name: 'وبلاگ', link: `${site}/blog` });
+    expect(WebViewDouble.current().url).toBe(`${site}/blog`);
+    expect(history(bloc)).toEqual([site, `${site}/contact`, `${site}/blog`]);
   });
 });

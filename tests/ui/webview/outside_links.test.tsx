@@ -8,7 +8,7 @@ import {
   noAppForLinkMessage,
   ObjTools,
 } from '../../../src/core/utils/obj_tools';
-import { di } from '../../../src/di';
+import { buildRegistry } from '../../doubles/registry';
 import {
   launched,
   renderPage,
@@ -27,9 +27,8 @@ const storeWeb = 'https://play.google.com/store/apps/details?id=com.example.scan
 let bars: SnackBarTools;
 
 beforeEach(() => {
-  di.reset();
   bars = new SnackBarTools();
-  di.registerSingleton(SnackBarTools, bars);
+  buildRegistry({ snackBars: bars });
 });
 
 beforeEach(() => WebViewDouble.reset());

@@ -5,17 +5,15 @@ import React from 'react';
 import { Linking, Platform } from 'react-native';
 
 import { BlocProvider } from '../../../src/core/bloc/bloc_provider';
-import { CustomerConstants } from '../../../src/core/constants/customer_constants';
 import { SharedPreferencesManager } from '../../../src/core/utils/shared_preferences_manager';
 import { SnackBarTools } from '../../../src/core/utils/snack_bar_tools';
-import { ValueHolder } from '../../../src/core/utils/value_holder';
-import { di } from '../../../src/di';
 import { WebViewPageBloc } from '../../../src/features/home/presentation/bloc/web_view_page/web_view_page_bloc';
 import {
   WebViewPage,
   type WebViewPageProps,
 } from '../../../src/features/home/presentation/pages/webview_page';
 import { MemoryStore } from '../../doubles/memory_store';
+import { buildRegistry } from '../../doubles/registry';
 import { renderWithApp } from '../render';
 
 // The doubles in __mocks__ carry test handles that the libraries' types do not know.
@@ -83,17 +81,9 @@ export function startRun({
   mainUrl = site,
   store = new MemoryStore(),
 }: { mainUrl?: string; store?: MemoryStore } = {}): Run {
-  di.reset();
-  CustomerConstants._resetForTests();
-  const prefs = new SharedPreferencesManager(store);
-  di.registerSingleton(SharedPreferencesManager, prefs);
-  const holder = new ValueHolder(prefs, true);
-  holder.websiteUrl = mainUrl;
-  di.registerSingleton(ValueHolder, holder);
   const snackBars = new SnackBarTools();
-  di.registerSingleton(SnackBarTools, snackBars);
   const bloc = new WebViewPageBloc();
-  di.registerSingleton(WebViewPageBloc, bloc);
+  const { prefs } = buildRegistry({ store, websiteUrl: mainUrl, snackBars, webViewBloc: bloc });
   return { bloc, prefs, snackBars, store };
 }
 
