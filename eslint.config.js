@@ -76,7 +76,9 @@ module.exports = defineConfig([
   },
   {
     files: ['src/core/widgets/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [registryPattern, featureScreensPattern] }] },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [registryPattern, featureScreensPattern] }],
+    },
   },
   {
     files: ['src/features/*/data/**/*.{ts,tsx}', 'src/features/*/domain/**/*.{ts,tsx}'],
@@ -85,7 +87,10 @@ module.exports = defineConfig([
   {
     files: ['src/features/*/presentation/bloc/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [platformPattern, registryPattern, modelsPattern] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [platformPattern, registryPattern, modelsPattern] },
+      ],
     },
   },
   {

@@ -44,7 +44,13 @@ module.exports = {
       testMatch: ['<rootDir>/tests/core/**/*.test.ts'],
       // preserveEnvVars: Node reads process.env itself (no expo/virtual/env module here).
       transform: {
-        '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'], caller: { name: 'metro', bundler: 'jest', platform: 'ios', preserveEnvVars: true } }],
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            presets: ['babel-preset-expo'],
+            caller: { name: 'metro', bundler: 'jest', platform: 'ios', preserveEnvVars: true },
+          },
+        ],
       },
       transformIgnorePatterns: [`/node_modules/(?!(${esmPackages.join('|')})/)`],
       setupFiles: ['<rootDir>/tests/setup_core.ts'],

@@ -108,7 +108,10 @@ class FakePage {
       addEventListener: listen,
       ReactNativeWebView: {
         postMessage(data) {
-          view.fire('onMessage', syntheticEvent({ ...view.baseEvent(), url: page.url, data: String(data) }));
+          view.fire(
+            'onMessage',
+            syntheticEvent({ ...view.baseEvent(), url: page.url, data: String(data) }),
+          );
         },
       },
     };
@@ -224,7 +227,11 @@ class WebViewInstance {
   }
 
   errorEvents(url) {
-    const error = syntheticEvent({ ...this.baseEvent(url), code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' });
+    const error = syntheticEvent({
+      ...this.baseEvent(url),
+      code: -2,
+      description: 'net::ERR_NAME_NOT_RESOLVED',
+    });
     this.fire('onError', error);
     this.fire('onLoadEnd', error);
   }
@@ -266,7 +273,11 @@ class WebViewInstance {
   /** The first load of `source` (Android asks nothing for it). */
   loadSource(options = {}) {
     const uri = this.props.source && this.props.source.uri;
-    return this.navigate(uri, { navigationType: 'other', decide: this.platform === 'ios', ...options });
+    return this.navigate(uri, {
+      navigationType: 'other',
+      decide: this.platform === 'ios',
+      ...options,
+    });
   }
 
   /** A navigation inside an embedded frame: iOS asks about it; Android does not (http). */
@@ -291,7 +302,11 @@ class WebViewInstance {
   reloadNow() {
     const url = this.url;
     if (url === undefined) return;
-    this.navigate(url, { navigationType: 'reload', decide: this.platform === 'ios', listMove: this.index });
+    this.navigate(url, {
+      navigationType: 'reload',
+      decide: this.platform === 'ios',
+      listMove: this.index,
+    });
   }
 
   /** The page's own console. */
@@ -329,12 +344,20 @@ class WebViewInstance {
     } else if (name === 'goBack' && this.index > 0) {
       const target = this.index - 1;
       later(() =>
-        this.navigate(this.history[target], { navigationType: 'backforward', decide: this.platform === 'ios', listMove: target }),
+        this.navigate(this.history[target], {
+          navigationType: 'backforward',
+          decide: this.platform === 'ios',
+          listMove: target,
+        }),
       );
     } else if (name === 'goForward' && this.index < this.history.length - 1) {
       const target = this.index + 1;
       later(() =>
-        this.navigate(this.history[target], { navigationType: 'backforward', decide: this.platform === 'ios', listMove: target }),
+        this.navigate(this.history[target], {
+          navigationType: 'backforward',
+          decide: this.platform === 'ios',
+          listMove: target,
+        }),
       );
     }
   }
@@ -358,7 +381,10 @@ const WebView = React.forwardRef(function WebView(props, ref) {
   instance.props = props;
   React.useImperativeHandle(
     ref,
-    () => Object.fromEntries(commandNames.map((name) => [name, (...args) => instance.command(name, ...args)])),
+    () =>
+      Object.fromEntries(
+        commandNames.map((name) => [name, (...args) => instance.command(name, ...args)]),
+      ),
     [instance],
   );
   React.useEffect(() => {

@@ -20,7 +20,11 @@ function ColorPicker({ value = '#ffffff', onChangeJS, onCompleteJS, style, child
   return React.createElement(
     Picker.Provider,
     { value: { color, pick } },
-    React.createElement(View, { style, testID: testID ?? 'color-picker', accessibilityValue: { text: color } }, children),
+    React.createElement(
+      View,
+      { style, testID: testID ?? 'color-picker', accessibilityValue: { text: color } },
+      children,
+    ),
   );
 }
 

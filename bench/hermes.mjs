@@ -41,7 +41,9 @@ async function bench() {
   });
   if (result.error) throw new Error(result.error);
   const ms = (v) => `${v.toFixed(0)} ms`;
-  console.log(`Hermes (hermes-engine-cli 0.12), ${pages.length} pages, ${rounds} rounds; Date.now() resolution 1 ms`);
+  console.log(
+    `Hermes (hermes-engine-cli 0.12), ${pages.length} pages, ${rounds} rounds; Date.now() resolution 1 ms`,
+  );
   let worstStretch = { stretch: -1 };
   for (const set of ['fa', 'mixed']) {
     const entries = result.pages
@@ -54,16 +56,22 @@ async function bench() {
     const longest = entries.reduce((a, b) => (b.stretch > a.stretch ? b : a));
     if (longest.stretch > worstStretch.stretch) worstStretch = longest;
     console.log(`\n${set}: ${entries.length} pages`);
-    console.log(`  median per page: generation ${ms(median(entries.map((p) => p.generate)))}, parse ${ms(median(entries.map((p) => p.parse)))}`);
+    console.log(
+      `  median per page: generation ${ms(median(entries.map((p) => p.generate)))}, parse ${ms(median(entries.map((p) => p.parse)))}`,
+    );
     console.log(
       `  largest page: ${largest.name} (${(largest.length / 1024).toFixed(0)} KB): generation ${ms(largest.generate)}, parse ${ms(largest.parse)}`,
     );
     console.log(
       `  all pages: generation ${ms(generateTotal)}, parse ${ms(parseTotal)}, ratio ${(generateTotal / parseTotal).toFixed(3)} (target <= 1.15)`,
     );
-    console.log(`  longest JavaScript-thread stretch during a generation: ${ms(longest.stretch)} (${longest.name}; target <= 16)`);
+    console.log(
+      `  longest JavaScript-thread stretch during a generation: ${ms(longest.stretch)} (${longest.name}; target <= 16)`,
+    );
   }
-  console.log(`\nlongest stretch over all pages: ${ms(worstStretch.stretch)} (${worstStretch.name})`);
+  console.log(
+    `\nlongest stretch over all pages: ${ms(worstStretch.stretch)} (${worstStretch.name})`,
+  );
 }
 
 const args = process.argv.slice(2);

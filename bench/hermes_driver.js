@@ -38,7 +38,11 @@
       callback(Date.now());
     }, 0);
   };
-  globalThis.console = globalThis.console || { log: function () {}, warn: function () {}, error: function () {} };
+  globalThis.console = globalThis.console || {
+    log: function () {},
+    warn: function () {},
+    error: function () {},
+  };
 
   let generator = new pipeline.DemoConfigGenerator({ siteAddress: site, primaryColor: 0xff009688 });
 

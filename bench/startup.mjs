@@ -9,7 +9,16 @@
 // The bare app is written to a temporary folder (an App.tsx with one line of text) and built
 // with this project's node_modules; nothing of it is kept.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -26,12 +35,18 @@ const VIEWPORT = { width: 390, height: 844 };
 
 const BARE_TEXT = 'Bare Expo app';
 const bareFiles = {
-  'package.json': JSON.stringify({ name: 'bare-expo-app', version: '1.0.0', private: true, main: 'index.ts' }),
+  'package.json': JSON.stringify({
+    name: 'bare-expo-app',
+    version: '1.0.0',
+    private: true,
+    main: 'index.ts',
+  }),
   'app.json': JSON.stringify({
     expo: { name: 'bare', slug: 'bare', web: { bundler: 'metro', output: 'single' } },
   }),
   'tsconfig.json': JSON.stringify({ extends: 'expo/tsconfig.base' }),
-  'index.ts': "import { registerRootComponent } from 'expo';\nimport App from './App';\n\nregisterRootComponent(App);\n",
+  'index.ts':
+    "import { registerRootComponent } from 'expo';\nimport App from './App';\n\nregisterRootComponent(App);\n",
   'App.tsx': `import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -59,7 +74,11 @@ function writeBareApp() {
 function exportApp(projectDir, platform, outDir) {
   if (reuse && existsSync(outDir)) return;
   const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'];
-  const r = spawnSync('npx', args, { cwd: projectDir, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } });
+  const r = spawnSync('npx', args, {
+    cwd: projectDir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
   if (r.status !== 0) throw new Error(`expo export --platform ${platform} failed in ${projectDir}`);
 }
 
@@ -86,7 +105,8 @@ function jsSizes(distDir) {
   return { raw, gzip, files: files.length };
 }
 
-const bytecodeSize = (distDir) => filesUnder(distDir, '.hbc').reduce((sum, f) => sum + statSync(f).size, 0);
+const bytecodeSize = (distDir) =>
+  filesUnder(distDir, '.hbc').reduce((sum, f) => sum + statSync(f).size, 0);
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -96,7 +116,11 @@ const median = (values) => {
 
 /** One cold load: first paint, and main-thread task time until the first screen's marker shows. */
 async function measure(browser, url, selector) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, locale: 'fa-IR' });
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 1,
+    locale: 'fa-IR',
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
@@ -142,7 +166,10 @@ async function main() {
 
   const servers = { app: await serveDir(out.app.web), bare: await serveDir(out.bare.web) };
   const browser = await launchBrowser();
-  const markers = { app: '[data-testid="website-url-field"]', bare: '[data-testid="first-screen"]' };
+  const markers = {
+    app: '[data-testid="website-url-field"]',
+    bare: '[data-testid="first-screen"]',
+  };
   const samples = { app: [], bare: [] };
   try {
     // One warm-up of each (disk caches), then the rounds alternate so that both see the same load.
@@ -170,10 +197,14 @@ async function main() {
   }
   const { app, bare } = summary;
   const ratio = (a, b) => `${(a / b).toFixed(2)} x`;
-  console.log(`\nHeadless Chromium ${VIEWPORT.width}x${VIEWPORT.height}, ${rounds} rounds each (medians)`);
+  console.log(
+    `\nHeadless Chromium ${VIEWPORT.width}x${VIEWPORT.height}, ${rounds} rounds each (medians)`,
+  );
   console.log('                         app          bare        app/bare   target');
   const row = (label, a, b, fmt, target) =>
-    console.log(`${label.padEnd(24)} ${fmt(a).padStart(10)}  ${fmt(b).padStart(10)}  ${ratio(a, b).padStart(10)}   ${target}`);
+    console.log(
+      `${label.padEnd(24)} ${fmt(a).padStart(10)}  ${fmt(b).padStart(10)}  ${ratio(a, b).padStart(10)}   ${target}`,
+    );
   const ms = (v) => `${v.toFixed(0)} ms`;
   row('first paint', app.firstPaint, bare.firstPaint, ms, '<= 2 x');
   row('main thread busy', app.busy, bare.busy, ms, '');

@@ -95,7 +95,8 @@ function serveStatic(req, res, base, { fallback, port, extraHeaders = {}, urlPat
   let file = inside(base, path);
   if (!file) return send(res, 403, extraHeaders, 'forbidden');
   if (!existsSync(file) || statSync(file).isDirectory()) {
-    if (!fallback) return send(res, 404, { ...extraHeaders, 'content-type': types['.html'] }, notFoundPage());
+    if (!fallback)
+      return send(res, 404, { ...extraHeaders, 'content-type': types['.html'] }, notFoundPage());
     file = join(base, fallback);
   }
   const type = types[extname(file)] ?? 'application/octet-stream';
@@ -104,7 +105,8 @@ function serveStatic(req, res, base, { fallback, port, extraHeaders = {}, urlPat
     body = Buffer.from(body.toString('utf8').replaceAll('__SITE_PORT__', String(port)));
   }
   const headers = { ...extraHeaders, 'content-type': type };
-  if (path.startsWith('/files/')) headers['content-disposition'] = `attachment; filename="${path.split('/').pop()}"`;
+  if (path.startsWith('/files/'))
+    headers['content-disposition'] = `attachment; filename="${path.split('/').pop()}"`;
   return send(res, 200, headers, req.method === 'HEAD' ? undefined : body);
 }
 
@@ -122,14 +124,18 @@ export function sitesHandler(port) {
   const fonts = join(root, 'node_modules', 'vazir-font', 'dist');
   return (req, res) => {
     if (req.method === 'OPTIONS') return send(res, 204, cors);
-    if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, cors, 'method not allowed');
+    if (req.method !== 'GET' && req.method !== 'HEAD')
+      return send(res, 405, cors, 'method not allowed');
     const host = (req.headers.host ?? '').replace(/:\d+$/, '').toLowerCase();
     const path = new URL(req.url ?? '/', 'http://x').pathname;
     switch (host) {
       case hosts.site:
       case hosts.blocked: {
         if (path.startsWith('/fonts/')) {
-          return serveStatic(req, res, fonts, { extraHeaders: cors, urlPath: path.slice('/fonts'.length) });
+          return serveStatic(req, res, fonts, {
+            extraHeaders: cors,
+            urlPath: path.slice('/fonts'.length),
+          });
         }
         const headers = { ...cors };
         if (path === '/cookies.html') {
@@ -141,15 +147,24 @@ export function sitesHandler(port) {
         return serveStatic(req, res, join(demoDir, 'site'), { port, extraHeaders: headers });
       }
       case hosts.blog:
-        if (path === blocklistPath) return send(res, 200, { ...cors, 'content-type': types['.html'] }, blocklistPage());
+        if (path === blocklistPath)
+          return send(res, 200, { ...cors, 'content-type': types['.html'] }, blocklistPage());
         return send(res, 404, { ...cors, 'content-type': types['.html'] }, notFoundPage());
       case hosts.other:
         // Its app gets the four default pages below the typed page; they show the home page.
-        return serveStatic(req, res, join(demoDir, 'other'), { extraHeaders: cors, fallback: 'index.html' });
+        return serveStatic(req, res, join(demoDir, 'other'), {
+          extraHeaders: cors,
+          fallback: 'index.html',
+        });
       case hosts.maker:
         return serveStatic(req, res, join(demoDir, 'maker'), { extraHeaders: cors });
       default:
-        return send(res, 421, { 'content-type': 'text/plain; charset=utf-8' }, `unknown host ${host}`);
+        return send(
+          res,
+          421,
+          { 'content-type': 'text/plain; charset=utf-8' },
+          `unknown host ${host}`,
+        );
     }
   };
 }

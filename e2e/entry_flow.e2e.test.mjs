@@ -12,7 +12,11 @@ const SITE = 'https://ketab.shop';
 const EMPTY = 'فیلد خالی!';
 const BLOCKED = 'این وبسایت توسط تاوینو مسدود شده است!';
 
-const types = { '.html': 'text/html; charset=utf-8', '.css': 'text/css', '.txt': 'text/plain; charset=utf-8' };
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.css': 'text/css',
+  '.txt': 'text/plain; charset=utf-8',
+};
 
 /** The demo's sample site as routed pages, with its fonts. */
 function samplePages() {
@@ -27,7 +31,10 @@ function samplePages() {
       }
       const path = `/${relative(base, file)}`;
       const ext = name.slice(name.lastIndexOf('.'));
-      pages[path] = { body: readFileSync(file, 'utf8').replaceAll('__SITE_PORT__', '443'), type: types[ext] };
+      pages[path] = {
+        body: readFileSync(file, 'utf8').replaceAll('__SITE_PORT__', '443'),
+        type: types[ext],
+      };
     }
   };
   walk(base);
@@ -105,12 +112,20 @@ test('entry screen to splash to home, in the chosen colour', async () => {
   await splash.waitFor();
   await page.getByText('کتاب‌فروشی نمونه').waitFor();
   await page.waitForFunction(
-    (colour) => getComputedStyle(document.querySelector('[data-testid="splash-page"]')).backgroundColor === colour,
+    (colour) =>
+      getComputedStyle(document.querySelector('[data-testid="splash-page"]')).backgroundColor ===
+      colour,
     chosen,
   );
   assert.equal(await page.getByTestId('splash-app-name').innerText(), 'کتاب‌فروشی نمونه');
-  assert.ok((await page.getByTestId('splash-slogan').innerText()).length > 0, 'the slogan is shown');
-  assert.equal(await page.getByTestId('splash-app-name').evaluate((el) => getComputedStyle(el).fontFamily), 'Vazir-Bold');
+  assert.ok(
+    (await page.getByTestId('splash-slogan').innerText()).length > 0,
+    'the slogan is shown',
+  );
+  assert.equal(
+    await page.getByTestId('splash-app-name').evaluate((el) => getComputedStyle(el).fontFamily),
+    'Vazir-Bold',
+  );
   await screenshot(page, 'splash');
 
   const shownAt = Date.now();
@@ -178,13 +193,16 @@ function smallTargets(page, scope = 'body') {
       const out = [];
       const root = document.querySelector(scope);
       if (!root) return [`${scope} is not on screen`];
-      const controls = root.querySelectorAll('[role="button"],[role="link"],[role="checkbox"],button,a[href],input');
+      const controls = root.querySelectorAll(
+        '[role="button"],[role="link"],[role="checkbox"],button,a[href],input',
+      );
       for (const el of controls) {
         if (el.tagName === 'SPAN') continue;
         const r = el.getBoundingClientRect();
         if (r.width === 0 && r.height === 0) continue;
         if (r.width < min - 0.5 || r.height < min - 0.5) {
-          const name = el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? el.textContent;
+          const name =
+            el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? el.textContent;
           out.push(`${name}: ${r.width.toFixed(1)} x ${r.height.toFixed(1)}`);
         }
       }
@@ -226,21 +244,37 @@ test('the entry card keeps its place when the error line comes and goes; its con
     await page.getByText(EMPTY).waitFor();
     const card = await box(page, 'enter-url-card');
     const field = await box(page, 'website-url-field');
-    assert.deepEqual(await smallTargets(page, testIdSelector('enter-url-page')), [], `entry screen at ${size.width}`);
+    assert.deepEqual(
+      await smallTargets(page, testIdSelector('enter-url-page')),
+      [],
+      `entry screen at ${size.width}`,
+    );
     await screenshot(page, `entry-${size.width}x${size.height}`);
 
     await enterAddress(page, 'ketab.shop');
     await page.getByText(EMPTY).waitFor({ state: 'detached' });
-    assert.deepEqual(await box(page, 'enter-url-card'), card, 'the card stays when the error line goes');
+    assert.deepEqual(
+      await box(page, 'enter-url-card'),
+      card,
+      'the card stays when the error line goes',
+    );
     assert.deepEqual(await box(page, 'website-url-field'), field);
     await enterAddress(page, 'ketab');
     await page.getByText('آدرس وبسایت صحیح نیست').waitFor();
-    assert.deepEqual(await box(page, 'enter-url-card'), card, 'the card stays when an error line comes back');
+    assert.deepEqual(
+      await box(page, 'enter-url-card'),
+      card,
+      'the card stays when an error line comes back',
+    );
 
     await page.getByTestId('color-swatch').click();
     await page.getByRole('heading', { name: 'انتخاب رنگ' }).waitFor();
     const dialog = await settled(page, 'color-dialog-surface');
-    assert.deepEqual(await smallTargets(page, testIdSelector('color-dialog')), [], `colour dialog at ${size.width}`);
+    assert.deepEqual(
+      await smallTargets(page, testIdSelector('color-dialog')),
+      [],
+      `colour dialog at ${size.width}`,
+    );
     const ok = await box(page, 'color-dialog-ok');
     const cancel = await box(page, 'color-dialog-cancel');
     assert.ok(ok.x > cancel.x, 'تایید is on the right of لغو');
@@ -301,24 +335,45 @@ test('the splash logo and name lines stay where they are from the first frame, w
     await page.waitForTimeout(300);
     await screenshot(page, `splash-${size.width}x${size.height}`);
     const samples = await page.evaluate(() => window.splashSamples);
-    assert.ok(samples.some((s) => !s.filled) && samples.some((s) => s.filled), 'frames before and after the names filled');
+    assert.ok(
+      samples.some((s) => !s.filled) && samples.some((s) => s.filled),
+      'frames before and after the names filled',
+    );
     for (const key of ['logo', 'name', 'slogan']) {
-      assert.deepEqual(distinct(samples, key).length, 1, `${key} at ${size.width}: ${distinct(samples, key)}`);
+      assert.deepEqual(
+        distinct(samples, key).length,
+        1,
+        `${key} at ${size.width}: ${distinct(samples, key)}`,
+      );
     }
     await context.close();
 
-    const failing = await sized(size, { [BLOG]: blog([]), [SITE]: { '*': { status: 404, body: 'not here' } } });
+    const failing = await sized(size, {
+      [BLOG]: blog([]),
+      [SITE]: { '*': { status: 404, body: 'not here' } },
+    });
     await slowSite(failing.context, 400);
     await enterAddress(failing.page, 'ketab.shop');
     await recordSplash(failing.page);
     await failing.page.getByTestId('confirm-button').click();
     await failing.page.getByTestId('retry-button').waitFor();
     await failing.page.waitForTimeout(300);
-    assert.deepEqual(await smallTargets(failing.page, testIdSelector('splash-page')), [], `splash at ${size.width}`);
+    assert.deepEqual(
+      await smallTargets(failing.page, testIdSelector('splash-page')),
+      [],
+      `splash at ${size.width}`,
+    );
     await screenshot(failing.page, `splash-retry-${size.width}x${size.height}`);
     const swapped = await failing.page.evaluate(() => window.splashSamples);
-    assert.ok(swapped.some((s) => s.retry) && swapped.some((s) => !s.retry), 'frames with the loader and with the button');
-    assert.equal(distinct(swapped, 'logo').length, 1, `logo with loader and button: ${distinct(swapped, 'logo')}`);
+    assert.ok(
+      swapped.some((s) => s.retry) && swapped.some((s) => !s.retry),
+      'frames with the loader and with the button',
+    );
+    assert.equal(
+      distinct(swapped, 'logo').length,
+      1,
+      `logo with loader and button: ${distinct(swapped, 'logo')}`,
+    );
     await failing.context.close();
   }
 });
@@ -326,20 +381,30 @@ test('the splash logo and name lines stay where they are from the first frame, w
 test('the offline dialog: its button is a full touch target and the dialog ends right below it', async () => {
   const cached = {
     basic_info: { app_name: 'کتاب‌فروشی نمونه', brand_slogan: 'شعار', primary_color: '#FF009688' },
-    offline_mode: { message: 'سایت در دسترس نیست. از www.ketab.shop یا info@ketab.shop بپرسید.', btn_title: 'ادامه' },
+    offline_mode: {
+      message: 'سایت در دسترس نیست. از www.ketab.shop یا info@ketab.shop بپرسید.',
+      btn_title: 'ادامه',
+    },
   };
   for (const size of SIZES) {
     const { page, context } = await sized(size, {
       [BLOG]: blog([]),
       [SITE]: { '*': { status: 404, body: 'not here' } },
     });
-    await page.evaluate((json) => localStorage.setItem('configAppKey', json), JSON.stringify(cached));
+    await page.evaluate(
+      (json) => localStorage.setItem('configAppKey', json),
+      JSON.stringify(cached),
+    );
     await page.reload();
     await enterAddress(page, 'ketab.shop');
     await page.getByTestId('confirm-button').click();
     await page.getByTestId('offline-dialog').waitFor({ timeout: 10_000 });
     const button = await settled(page, 'offline-dialog-button');
-    assert.deepEqual(await smallTargets(page, testIdSelector('offline-dialog')), [], `offline dialog at ${size.width}`);
+    assert.deepEqual(
+      await smallTargets(page, testIdSelector('offline-dialog')),
+      [],
+      `offline dialog at ${size.width}`,
+    );
     assert.ok(button.height >= MIN_TARGET && button.width >= MIN_TARGET);
     const dialog = await box(page, 'offline-dialog-surface');
     const below = dialog.y + dialog.height - (button.y + button.height);
@@ -353,11 +418,17 @@ test('the addresses the demo prints pass the address check; the site without Per
   const sites = await startSites();
   try {
     const typed = demoAddresses(sites.origins);
-    const { page, context, consoleErrors } = await openApp(browser, { sites: { [BLOG]: blog([]) } });
+    const { page, context, consoleErrors } = await openApp(browser, {
+      sites: { [BLOG]: blog([]) },
+    });
     for (const address of Object.values(typed)) {
       await enterAddress(page, address);
       await page.getByText(EMPTY).waitFor({ state: 'detached' });
-      assert.equal(await page.getByText('آدرس وبسایت صحیح نیست').count(), 0, `${address} passes the check`);
+      assert.equal(
+        await page.getByText('آدرس وبسایت صحیح نیست').count(),
+        0,
+        `${address} passes the check`,
+      );
     }
     // Why the demo prints a path: the bare host has no short ending for the check to find.
     await enterAddress(page, sites.origins.other);

@@ -92,7 +92,10 @@ export function serveDir(dir, { port = 0, host = '127.0.0.1' } = {}) {
   return new Promise((ok) => {
     server.listen(port, host, () => {
       const address = server.address();
-      ok({ url: `http://${host}:${address.port}`, close: () => new Promise((c) => server.close(c)) });
+      ok({
+        url: `http://${host}:${address.port}`,
+        close: () => new Promise((c) => server.close(c)),
+      });
     });
   });
 }
@@ -105,7 +108,8 @@ export async function openApp(
   browser,
   { appUrl = process.env.E2E_APP_URL, sites = {}, viewport = PHONE } = {},
 ) {
-  if (!appUrl) throw new Error('E2E_APP_URL is not set: run the browser tests with `npm run test:e2e`');
+  if (!appUrl)
+    throw new Error('E2E_APP_URL is not set: run the browser tests with `npm run test:e2e`');
   const context = await browser.newContext({
     viewport,
     deviceScaleFactor: 1,
@@ -137,7 +141,12 @@ export async function routeSite(context, origin, pages) {
     const path = new URL(request.url()).pathname;
     const hit = pages[path] ?? pages[path.replace(/\/$/, '')] ?? pages['*'];
     if (!hit) {
-      await route.fulfill({ status: 404, headers: cors, contentType: 'text/html', body: 'not found' });
+      await route.fulfill({
+        status: 404,
+        headers: cors,
+        contentType: 'text/html',
+        body: 'not found',
+      });
       return;
     }
     await route.fulfill({

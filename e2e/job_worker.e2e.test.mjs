@@ -37,7 +37,11 @@ async function confirmSite(page) {
 
 test('one worker, started before the confirm, runs the generation; the parser is in its bundle only', async () => {
   const { page, context, consoleErrors } = await openApp(browser, { sites });
-  const jobWorkers = () => page.workers().map((w) => w.url()).filter((url) => url.includes('job_worker'));
+  const jobWorkers = () =>
+    page
+      .workers()
+      .map((w) => w.url())
+      .filter((url) => url.includes('job_worker'));
   await page.getByTestId('website-url-field').waitFor();
   // Started while the user is still on the entry screen (it may have started before this test listens).
   const deadline = Date.now() + 10_000;
@@ -53,12 +57,16 @@ test('one worker, started before the confirm, runs the generation; the parser is
 
   // Every script the page has loaded so far (the entry bundle and the chunks fetched ahead).
   const pageScripts = await page.evaluate(() =>
-    performance.getEntriesByType('resource').map((e) => e.name).filter((url) => url.endsWith('.js') && !url.includes('job_worker')),
+    performance
+      .getEntriesByType('resource')
+      .map((e) => e.name)
+      .filter((url) => url.endsWith('.js') && !url.includes('job_worker')),
   );
   assert.ok(pageScripts.length > 0);
   const text = async (url) => (await context.request.get(url)).text();
   assert.ok((await text(workers[0])).includes(PARSER_MARK), 'the worker carries the parser');
-  for (const url of pageScripts) assert.ok(!(await text(url)).includes(PARSER_MARK), `no parser in ${url}`);
+  for (const url of pageScripts)
+    assert.ok(!(await text(url)).includes(PARSER_MARK), `no parser in ${url}`);
   assert.deepEqual(consoleErrors, []);
   await context.close();
 });

@@ -30,7 +30,9 @@ test('offline after the entry screen: the splash shows its logo in the bold face
   await page.waitForFunction(() =>
     performance.getEntriesByType('resource').some((e) => e.name.includes('later_chunk')),
   );
-  await page.waitForFunction(() => document.fonts.check('16px "Vazir-Bold"') && document.fonts.check('16px "Vazir"'));
+  await page.waitForFunction(
+    () => document.fonts.check('16px "Vazir-Bold"') && document.fonts.check('16px "Vazir"'),
+  );
   await context.setOffline(true);
 
   await page.getByTestId('color-swatch').click();
@@ -45,7 +47,9 @@ test('offline after the entry screen: the splash shows its logo in the bold face
   await page.waitForFunction(
     () => {
       const el = document.querySelector('[data-testid="splash-logo"]');
-      return [el, ...el.querySelectorAll('*')].some((n) => getComputedStyle(n).backgroundImage.includes('logo'));
+      return [el, ...el.querySelectorAll('*')].some((n) =>
+        getComputedStyle(n).backgroundImage.includes('logo'),
+      );
     },
     null,
     { timeout: 5000 },

@@ -13,10 +13,14 @@ function run(cmd, args, env = {}) {
 }
 
 if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(distDir, 'index.html'))) {
-  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web', '--clear'], {
-    EXPO_OFFLINE: '1',
-    CI: '1',
-  });
+  const status = run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web', '--clear'],
+    {
+      EXPO_OFFLINE: '1',
+      CI: '1',
+    },
+  );
   if (status !== 0) {
     console.error('The web export failed.');
     process.exit(status);

@@ -12,7 +12,7 @@ import ts from 'typescript';
 import { launchBrowser, PHONE, root, routeSite } from './harness.mjs';
 
 const source = readFileSync(
-  join(root, 'src/features/home/presentation/pages/webview_scripts.ts'),
+  join(root, 'src/features/home/presentation/pages/webview/webview_scripts.ts'),
   'utf8',
 );
 const { outputText } = ts.transpileModule(source, {
@@ -24,9 +24,7 @@ const {
   locationHoldScript,
   releaseFileChooserScript,
   releaseLocationScript,
-} = await import(
-  `data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`
-);
+} = await import(`data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`);
 
 const SITE = 'https://scroll.example';
 const rows = Array.from({ length: 80 }, (_, i) => `<p>ردیف ${i + 1}</p>`).join('');
@@ -312,7 +310,11 @@ test('Android: the first file input that may offer the camera waits for the app,
   await sleep(300);
   assert.deepEqual(choosers, [], 'held until the app has asked for the camera');
   assert.equal((await posted(page, 'camera')).length, 1);
-  assert.deepEqual(await page.evaluate(() => window.__siteClicks), [], 'the site sees no click yet');
+  assert.deepEqual(
+    await page.evaluate(() => window.__siteClicks),
+    [],
+    'the site sees no click yet',
+  );
 
   await answer(true);
   await waitForChoosers(choosers, 1);

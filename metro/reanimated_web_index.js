@@ -39,8 +39,15 @@ export {
   useReducedMotion,
   useSharedValue,
 } from 'react-native-reanimated/lib/module/hook/index.js';
-export { Extrapolate, interpolateColor } from 'react-native-reanimated/lib/module/interpolateColor.js';
-export { clamp, Extrapolation, interpolate } from 'react-native-reanimated/lib/module/interpolation.js';
+export {
+  Extrapolate,
+  interpolateColor,
+} from 'react-native-reanimated/lib/module/interpolateColor.js';
+export {
+  clamp,
+  Extrapolation,
+  interpolate,
+} from 'react-native-reanimated/lib/module/interpolation.js';
 export { isSharedValue } from 'react-native-reanimated/lib/module/isSharedValue.js';
 export {
   dispatchCommand,
@@ -50,4 +57,8 @@ export {
   setGestureState,
   setNativeProps,
 } from 'react-native-reanimated/lib/module/platformFunctions/index.js';
-export { runOnJS, runOnRuntime, runOnUI } from 'react-native-reanimated/lib/module/workletFunctions.js';
+export {
+  runOnJS,
+  runOnRuntime,
+  runOnUI,
+} from 'react-native-reanimated/lib/module/workletFunctions.js';

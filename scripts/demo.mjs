@@ -11,7 +11,14 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { blocklistPath, demoAddresses, hosts, root, startApp, startSites } from '../demo/server.mjs';
+import {
+  blocklistPath,
+  demoAddresses,
+  hosts,
+  root,
+  startApp,
+  startSites,
+} from '../demo/server.mjs';
 
 const appPort = Number(process.env.DEMO_APP_PORT ?? 8700);
 const sitePort = Number(process.env.DEMO_SITE_PORT ?? 8701);
@@ -74,7 +81,13 @@ function openWindow(url) {
   const profile = mkdtempSync(join(tmpdir(), 'demo-chromium-'));
   const child = spawn(
     chromium,
-    [`--app=${url}`, '--window-size=412,915', `--user-data-dir=${profile}`, '--no-first-run', '--no-default-browser-check'],
+    [
+      `--app=${url}`,
+      '--window-size=412,915',
+      `--user-data-dir=${profile}`,
+      '--no-first-run',
+      '--no-default-browser-check',
+    ],
     { stdio: 'ignore' },
   );
   child.on('error', () => {});

@@ -1,9 +1,10 @@
-// Every check a change must pass: lint, type check, unit and screen tests, the generated native projects,
+// Every check a change must pass: lint, formatting, type check, unit and screen tests, the generated native projects,
 // browser tests.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
   ['lint', ['run', 'lint']],
+  ['format', ['run', 'format:check']],
   ['typecheck', ['run', 'typecheck']],
   ['unit', ['run', 'test:unit', '--', '--ci']],
   ['native', ['run', 'test:native', '--', '--ci']],

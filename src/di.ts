@@ -37,7 +37,11 @@ export function setupDI(): void {
   );
   di.registerSingleton(
     BasicInfoRepository,
-    new BasicInfoRepositoryImpl(di.get(BasicInfoProvider), di.get(ValueHolder), di.get(ScrapingBlogPage)),
+    new BasicInfoRepositoryImpl(
+      di.get(BasicInfoProvider),
+      di.get(ValueHolder),
+      di.get(ScrapingBlogPage),
+    ),
   );
   di.registerSingleton(GetConfigAppUsecase, new GetConfigAppUsecase(di.get(BasicInfoRepository)));
   di.registerSingleton(SplashPageBloc, new SplashPageBloc(di.get(GetConfigAppUsecase)));

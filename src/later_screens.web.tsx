@@ -36,7 +36,11 @@ function LaterScreen({ render }: { render: (chunk: LaterChunk) => React.ReactNod
   return (
     <View style={styles.page} testID="screen-not-loaded">
       <Text style={styles.message}>{screenNotLoadedText}</Text>
-      <PublicButton title="تلاش مجدد" onPressed={() => setFailed(false)} testID="screen-retry-button" />
+      <PublicButton
+        title="تلاش مجدد"
+        onPressed={() => setFailed(false)}
+        testID="screen-retry-button"
+      />
     </View>
   );
 }

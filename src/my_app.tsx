@@ -1,7 +1,11 @@
 // The root: portrait lock, the state machines for every screen, the theme from the
 // configuration's primary colour, and the one stack of screens.
 
-import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
@@ -9,7 +13,13 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appThemeData, appTitle, defaultPrimaryColor, lerpArgb, themeAnimationMs } from './config/app_theme';
+import {
+  appThemeData,
+  appTitle,
+  defaultPrimaryColor,
+  lerpArgb,
+  themeAnimationMs,
+} from './config/app_theme';
 import { BlocProvider, ServiceProvider, useBloc } from './core/bloc/bloc_provider';
 import { useBlocState } from './core/bloc/use_bloc';
 import { CustomerConstants } from './core/constants/customer_constants';
@@ -45,7 +55,10 @@ function lockPortrait(): void {
 }
 
 /** The primary colour (ARGB) for the splash state: a completed load's, else the cached one's, else none. */
-export function rootPrimaryColor(completed: ConfigAppEntity | undefined, cached: ConfigAppEntity | undefined) {
+export function rootPrimaryColor(
+  completed: ConfigAppEntity | undefined,
+  cached: ConfigAppEntity | undefined,
+) {
   return completed?.basic_info?.primary_color ?? cached?.basic_info?.primary_color;
 }
 

@@ -14,7 +14,18 @@
 
 const { Platform } = require('react-native');
 
-const fields = new Set(['name', 'value', 'path', 'domain', 'version', 'expires', 'secure', 'httpOnly', 'sameSite', 'maxAge']);
+const fields = new Set([
+  'name',
+  'value',
+  'path',
+  'domain',
+  'version',
+  'expires',
+  'secure',
+  'httpOnly',
+  'sameSite',
+  'maxAge',
+]);
 
 let jar = [];
 let flushes = 0;
@@ -26,7 +37,11 @@ function failure(code, message) {
 
 function parseUrl(url) {
   const match = /^(https?):\/\/([^/?#:]+)(?::\d+)?([^?#]*)/i.exec(url);
-  if (!match) throw failure('invalid_url', 'Invalid URL: It may be missing a protocol (ex. http:// or https://).');
+  if (!match)
+    throw failure(
+      'invalid_url',
+      'Invalid URL: It may be missing a protocol (ex. http:// or https://).',
+    );
   return { scheme: match[1].toLowerCase(), host: match[2].toLowerCase(), path: match[3] || '/' };
 }
 
@@ -57,7 +72,10 @@ function store(url, cookie, fromSite = false) {
   if (cookie.domain) {
     const given = String(cookie.domain).toLowerCase().replace(/^\./, '');
     if (host !== given && !host.endsWith(`.${given}`)) {
-      throw failure('domain_mismatch', `Cookie URL host ${host} and domain ${cookie.domain} mismatched.`);
+      throw failure(
+        'domain_mismatch',
+        `Cookie URL host ${host} and domain ${cookie.domain} mismatched.`,
+      );
     }
     domain = given;
     hostOnly = !fromSite && Platform.OS === 'ios' && !String(cookie.domain).startsWith('.');
@@ -78,16 +96,32 @@ function store(url, cookie, fromSite = false) {
     secure: Boolean(cookie.secure),
     httpOnly: Boolean(cookie.httpOnly),
   };
-  jar = jar.filter((c) => !(c.name === entry.name && c.domain === entry.domain && c.path === entry.path));
+  jar = jar.filter(
+    (c) => !(c.name === entry.name && c.domain === entry.domain && c.path === entry.path),
+  );
   if (alive(entry)) jar.push(entry);
 }
 
 function read(url) {
   const { scheme, host, path } = parseUrl(url);
   return jar
-    .filter((c) => alive(c) && domainMatches(host, c) && pathMatches(path, c.path) && (!c.secure || scheme === 'https'))
+    .filter(
+      (c) =>
+        alive(c) &&
+        domainMatches(host, c) &&
+        pathMatches(path, c.path) &&
+        (!c.secure || scheme === 'https'),
+    )
     .map((c) => {
-      if (state.mode === 'legacy') return { name: c.name, value: c.value, domain: null, path: null, secure: false, httpOnly: false };
+      if (state.mode === 'legacy')
+        return {
+          name: c.name,
+          value: c.value,
+          domain: null,
+          path: null,
+          secure: false,
+          httpOnly: false,
+        };
       const out = {
         name: c.name,
         value: c.value,
@@ -103,13 +137,16 @@ function read(url) {
 
 const CookieManager = {
   async set(url, cookie) {
-    if (typeof cookie !== 'object' || cookie === null) throw failure('invalid_cookie', 'cookie must be an object');
+    if (typeof cookie !== 'object' || cookie === null)
+      throw failure('invalid_cookie', 'cookie must be an object');
     const unknown = Object.keys(cookie).find((key) => !fields.has(key));
-    if (unknown !== undefined) throw failure('invalid_cookie', `Unknown structured cookie field: ${unknown}`);
+    if (unknown !== undefined)
+      throw failure('invalid_cookie', `Unknown structured cookie field: ${unknown}`);
     if (typeof cookie.name !== 'string' || cookie.name === '' || /[;=\s]/.test(cookie.name)) {
       throw failure('invalid_cookie', 'Invalid cookie name');
     }
-    if (typeof cookie.value !== 'string' || /[;\r\n]/.test(cookie.value)) throw failure('invalid_cookie', 'Invalid cookie value');
+    if (typeof cookie.value !== 'string' || /[;\r\n]/.test(cookie.value))
+      throw failure('invalid_cookie', 'Invalid cookie value');
     store(url, cookie);
     return true;
   },
@@ -160,4 +197,9 @@ const CookieManagerDouble = {
   },
 };
 
-module.exports = { __esModule: true, default: CookieManager, CookieManagerDouble, isCookieManagerError: (e) => Boolean(e && e.code) };
+module.exports = {
+  __esModule: true,
+  default: CookieManager,
+  CookieManagerDouble,
+  isCookieManagerError: (e) => Boolean(e && e.code),
+};

@@ -22,6 +22,8 @@ function keepImage(uri: string): Promise<void> {
 export function loadAppAssets(): Promise<void> {
   const faces = Object.values(fonts).map((family) => document.fonts.load(`16px "${family}"`));
   const logoUri = Asset.fromModule(logo).uri;
-  Promise.all([...faces, keepImage(logoUri)]).catch((error: unknown) => log('assets not fetched ahead', error));
+  Promise.all([...faces, keepImage(logoUri)]).catch((error: unknown) =>
+    log('assets not fetched ahead', error),
+  );
   return Promise.resolve();
 }

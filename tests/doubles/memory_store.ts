@@ -2,10 +2,7 @@
 // outlives the store object, so `reopen()` is the same data seen by a new run. Writes can be
 // held, reads and writes can be made to fail, and calls are counted.
 
-import type {
-  PreferenceEntry,
-  PreferencesStore,
-} from '../../src/core/platform/preferences_store';
+import type { PreferenceEntry, PreferencesStore } from '../../src/core/platform/preferences_store';
 
 export class MemoryStore implements PreferencesStore {
   readAllCalls = 0;

@@ -4,11 +4,14 @@
 import { FakeConnectivity } from './connectivity';
 import { MemoryStore } from './memory_store';
 import { CustomerConstants } from '../../src/core/constants/customer_constants';
-import { defaultSettings, type Settings } from '../../src/core/constants/settings';
+import { type Settings, settings as builtSettings } from '../../src/core/constants/settings';
 import type { HttpClientOptions } from '../../src/core/rest/dio_http_client';
 import { NetworkChecker } from '../../src/core/rest/network_checker';
 import { RestApi } from '../../src/core/rest/rest_api';
-import { DemoConfigGenerator, type GeneratorOptions } from '../../src/core/utils/demo_config_generator';
+import {
+  DemoConfigGenerator,
+  type GeneratorOptions,
+} from '../../src/core/utils/demo_config_generator';
 import { SharedPreferencesManager } from '../../src/core/utils/shared_preferences_manager';
 import type { SnackBarTools } from '../../src/core/utils/snack_bar_tools';
 import { ValueHolder, type ValueHolderOptions } from '../../src/core/utils/value_holder';
@@ -30,8 +33,9 @@ import { di, type ServiceType } from '../../src/registry';
 function screenTypes() {
   /* eslint-disable @typescript-eslint/no-require-imports */
   return {
-    SnackBarTools: (require('../../src/core/utils/snack_bar_tools') as typeof import('../../src/core/utils/snack_bar_tools'))
-      .SnackBarTools,
+    SnackBarTools: (
+      require('../../src/core/utils/snack_bar_tools') as typeof import('../../src/core/utils/snack_bar_tools')
+    ).SnackBarTools,
     SplashPageBloc: (
       require('../../src/features/home/presentation/bloc/splash_page_bloc/splash_page_bloc') as typeof import('../../src/features/home/presentation/bloc/splash_page_bloc/splash_page_bloc')
     ).SplashPageBloc,
@@ -87,13 +91,19 @@ export function buildRegistry(options: TestRunOptions = {}): TestRun {
     return instance;
   };
   const store = options.store ?? new MemoryStore();
-  const settings = options.settings ?? defaultSettings;
+  const settings = options.settings ?? builtSettings;
   const prefs = register(SharedPreferencesManager, new SharedPreferencesManager(store));
-  const holder = register(ValueHolder, new ValueHolder(prefs, true, { settings, ...options.holderOptions }));
+  const holder = register(
+    ValueHolder,
+    new ValueHolder(prefs, true, { settings, ...options.holderOptions }),
+  );
   holder.websiteUrl = options.websiteUrl;
   CustomerConstants.bind(holder);
   const connectivity = options.connectivity ?? new FakeConnectivity();
-  const checker = register(NetworkChecker, new NetworkChecker({ connectivity: connectivity.query, settings }));
+  const checker = register(
+    NetworkChecker,
+    new NetworkChecker({ connectivity: connectivity.query, settings }),
+  );
   const { snackBars } = options;
   // Unbound, the launcher only logs what it would have told the user.
   tellUserWith(snackBars && ((message) => snackBars.showIconSnackBar(message)));
@@ -109,7 +119,10 @@ export function buildRegistry(options: TestRunOptions = {}): TestRun {
       DemoConfigGenerator,
       options.generator?.(holder) ?? new DemoConfigGenerator(holder, options.generatorOptions),
     );
-    const provider = register(BasicInfoProvider, new BasicInfoProviderImpl(restApi, generator, holder, settings));
+    const provider = register(
+      BasicInfoProvider,
+      new BasicInfoProviderImpl(restApi, generator, holder, settings),
+    );
     repository = new BasicInfoRepositoryImpl(provider, holder, scraper);
   }
   register(BasicInfoRepository, repository);
@@ -120,5 +133,16 @@ export function buildRegistry(options: TestRunOptions = {}): TestRun {
   const { webViewBloc, enterUrlBloc } = options;
   if (webViewBloc) register(screenTypes().WebViewPageBloc, webViewBloc);
   if (enterUrlBloc) register(screenTypes().EnterUrlPageBloc, enterUrlBloc);
-  return { store, prefs, holder, connectivity, repository, usecase, snackBars, splashBloc, webViewBloc, enterUrlBloc };
+  return {
+    store,
+    prefs,
+    holder,
+    connectivity,
+    repository,
+    usecase,
+    snackBars,
+    splashBloc,
+    webViewBloc,
+    enterUrlBloc,
+  };
 }

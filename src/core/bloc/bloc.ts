@@ -89,7 +89,8 @@ export abstract class Bloc<E extends object, S> {
 
   private dispatch(event: E): void | Promise<void> {
     const entry = this.handlers.find((h) => event instanceof h.type);
-    if (!entry) throw new Error(`${this.constructor.name}: no handler for ${event.constructor.name}`);
+    if (!entry)
+      throw new Error(`${this.constructor.name}: no handler for ${event.constructor.name}`);
     return entry.handler(event, this.emit);
   }
 }

@@ -21,7 +21,13 @@ const Services = createContext<ServiceLocator | null>(null);
 const ProvidedBlocs = createContext<readonly AnyBlocType[]>([]);
 
 /** Makes the registry's objects reachable from every screen below. */
-export function ServiceProvider({ services, children }: { services: ServiceLocator; children: ReactNode }) {
+export function ServiceProvider({
+  services,
+  children,
+}: {
+  services: ServiceLocator;
+  children: ReactNode;
+}) {
   return <Services.Provider value={services}>{children}</Services.Provider>;
 }
 
@@ -32,7 +38,13 @@ export function useService<T>(type: ServiceKey<T>): T {
   return services.get(type);
 }
 
-export function BlocProvider({ blocs, children }: { blocs: readonly AnyBlocType[]; children: ReactNode }) {
+export function BlocProvider({
+  blocs,
+  children,
+}: {
+  blocs: readonly AnyBlocType[];
+  children: ReactNode;
+}) {
   const outer = useContext(ProvidedBlocs);
   const value = useMemo(() => [...outer, ...blocs], [outer, blocs]);
   return <ProvidedBlocs.Provider value={value}>{children}</ProvidedBlocs.Provider>;

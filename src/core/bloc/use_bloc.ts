@@ -8,14 +8,21 @@ export type ObservableBloc<S> = Pick<Bloc<object, S>, 'state' | 'subscribe'>;
 /** The bloc's current state; the component re-renders on every change. */
 export function useBlocState<S>(bloc: ObservableBloc<S>): S {
   const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
-  return useSyncExternalStore(subscribe, () => bloc.state, () => bloc.state);
+  return useSyncExternalStore(
+    subscribe,
+    () => bloc.state,
+    () => bloc.state,
+  );
 }
 
 /**
  * A selected slice of the state; re-renders only when `buildWhen(previous, next)` holds
  * for a change (default: every change).
  */
-export function useBlocBuilder<S>(bloc: ObservableBloc<S>, buildWhen?: (previous: S, next: S) => boolean): S {
+export function useBlocBuilder<S>(
+  bloc: ObservableBloc<S>,
+  buildWhen?: (previous: S, next: S) => boolean,
+): S {
   const shown = useRef(bloc.state);
   const subscribe = useCallback(
     (onChange: () => void) =>
@@ -29,7 +36,11 @@ export function useBlocBuilder<S>(bloc: ObservableBloc<S>, buildWhen?: (previous
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [bloc],
   );
-  return useSyncExternalStore(subscribe, () => shown.current, () => shown.current);
+  return useSyncExternalStore(
+    subscribe,
+    () => shown.current,
+    () => shown.current,
+  );
 }
 
 /** Calls `listener` after each change for which `listenWhen(previous, next)` holds. */

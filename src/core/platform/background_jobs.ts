@@ -2,7 +2,13 @@
 // so on the phone a job runs on the JavaScript thread in slices of a few milliseconds with a
 // turn of the event loop between them: touches, snack bars and animation keep running. Node
 // (the tests) runs a job in place and in one piece, as the web worker does.
-import { type JobInput, type JobName, type JobOutput, runJobHere, type StepsRunner } from './job_table';
+import {
+  type JobInput,
+  type JobName,
+  type JobOutput,
+  runJobHere,
+  type StepsRunner,
+} from './job_table';
 import { GenerationOverdueError, runInSlices } from '../utils/work_slices';
 
 export interface JobOptions {
@@ -36,8 +42,9 @@ declare const nativeRuntimeScheduler: NativeRuntimeScheduler | undefined;
 function nextTurn(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof nativeRuntimeScheduler !== 'undefined') {
-      nativeRuntimeScheduler.unstable_scheduleCallback(nativeRuntimeScheduler.unstable_NormalPriority, () =>
-        resolve(),
+      nativeRuntimeScheduler.unstable_scheduleCallback(
+        nativeRuntimeScheduler.unstable_NormalPriority,
+        () => resolve(),
       );
     } else {
       setTimeout(resolve, 0);
@@ -52,7 +59,8 @@ export async function runInBackground<N extends JobName>(
 ): Promise<JobOutput<N>> {
   const onPhone = typeof requestAnimationFrame === 'function';
   if (onPhone) await afterFrame();
-  if (options.deadline !== undefined && Date.now() > options.deadline) throw new GenerationOverdueError();
+  if (options.deadline !== undefined && Date.now() > options.deadline)
+    throw new GenerationOverdueError();
   const runSteps: StepsRunner = (steps) =>
     runInSlices(steps, { budgetMs: sliceBudgetMs, pause: nextTurn, deadline: options.deadline });
   const nested = (nestedJob: 'footerLinks', nestedInput: string[]) =>

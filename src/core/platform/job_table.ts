@@ -42,7 +42,8 @@ export type StepsRunner = <T>(steps: Steps<T>) => Promise<T>;
  * and back. Strings cannot change, so they are shared rather than copied.
  */
 export function copyPlain<T>(value: T): T {
-  if (typeof value === 'function') throw new TypeError('Background jobs take and give plain data only');
+  if (typeof value === 'function')
+    throw new TypeError('Background jobs take and give plain data only');
   if (typeof value !== 'object' || value === null) return value;
   if (Array.isArray(value)) return value.map((item: unknown) => copyPlain(item)) as T;
   const prototype = Object.getPrototypeOf(value);
@@ -50,7 +51,8 @@ export function copyPlain<T>(value: T): T {
     throw new TypeError('Background jobs take and give plain data only');
   }
   const copy: Record<string, unknown> = {};
-  for (const key of Object.keys(value)) copy[key] = copyPlain((value as Record<string, unknown>)[key]);
+  for (const key of Object.keys(value))
+    copy[key] = copyPlain((value as Record<string, unknown>)[key]);
   return copy as T;
 }
 
@@ -70,6 +72,8 @@ export async function runJobHere<N extends JobName>(
     ? (jobSteps[job] as ((input: unknown) => Steps<unknown>) | undefined)
     : undefined;
   const output =
-    runSteps && steps ? await runSteps(steps(copyPlain(input))) : await run(copyPlain(input), nested);
+    runSteps && steps
+      ? await runSteps(steps(copyPlain(input)))
+      : await run(copyPlain(input), nested);
   return copyPlain(output as JobOutput<N>);
 }

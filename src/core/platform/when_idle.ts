@@ -1,7 +1,9 @@
 // Runs work once the page has loaded and gone idle, so it never competes with the first paint.
 // The web uses it to fetch what later screens need while the user is still on the first one.
 
-type IdleScope = { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number };
+type IdleScope = {
+  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
+};
 
 export function whenIdle(work: () => void, timeoutMs = 3000): void {
   const idle = () => {

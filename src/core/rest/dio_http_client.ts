@@ -30,7 +30,11 @@ export type HttpClientErrorKind =
   | 'notWebPage';
 
 /** Kinds whose message is written for the user and is shown as it stands. */
-export const userFacingKinds: ReadonlySet<HttpClientErrorKind> = new Set(['deadline', 'tooLarge', 'notWebPage']);
+export const userFacingKinds: ReadonlySet<HttpClientErrorKind> = new Set([
+  'deadline',
+  'tooLarge',
+  'notWebPage',
+]);
 
 export class HttpClientError extends Error {
   readonly kind: HttpClientErrorKind;
@@ -58,7 +62,8 @@ export const deadlineMessage = (ms: number) =>
 export const tooLargeMessage = (bytes: number) =>
   `صفحه‌ی سایت بزرگ‌تر از ${persianNumber(bytes / 2 ** 20)} مگابایت است و دریافت نشد.`;
 
-export const notWebPageMessage = 'نشانی واردشده صفحه‌ی وب نیست؛ نشانی صفحه‌ی اصلی سایت را وارد کنید.';
+export const notWebPageMessage =
+  'نشانی واردشده صفحه‌ی وب نیست؛ نشانی صفحه‌ی اصلی سایت را وارد کنید.';
 
 const REASONS: Readonly<Record<number, string>> = {
   400: 'Bad Request',
@@ -197,7 +202,10 @@ export class DioHttpClient {
           });
     } catch (error) {
       if (error instanceof HttpClientError) throw error;
-      throw new HttpClientError('connectionError', `Connection error: ${describeFetchFailure(error)}`);
+      throw new HttpClientError(
+        'connectionError',
+        `Connection error: ${describeFetchFailure(error)}`,
+      );
     }
 
     const status = response.status;
@@ -209,7 +217,12 @@ export class DioHttpClient {
       throw new HttpClientError(
         'badResponse',
         `Bad response: the server answered with status ${status}${reason ? ` (${reason})` : ''}`,
-        new HttpResponse({ statusCode: status, data: '', requestOptions: request, headers: responseHeaders }),
+        new HttpResponse({
+          statusCode: status,
+          data: '',
+          requestOptions: request,
+          headers: responseHeaders,
+        }),
       );
     }
 
@@ -250,7 +263,10 @@ export class DioHttpClient {
     const fail = (error: unknown) =>
       error instanceof HttpClientError
         ? error
-        : new HttpClientError('connectionError', `Connection error: ${describeFetchFailure(error)}`);
+        : new HttpClientError(
+            'connectionError',
+            `Connection error: ${describeFetchFailure(error)}`,
+          );
 
     const body = response.body;
     if (!body || typeof body.getReader !== 'function') {

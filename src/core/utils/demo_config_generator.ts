@@ -67,7 +67,10 @@ export class DemoConfigGenerator {
     return withinTimeLimit(this._generate(page, jobs), this.timeLimitMs);
   }
 
-  private async _generate(page: string, jobs: JobOptions): Promise<DataState<HttpResponse<ConfigAppJson>>> {
+  private async _generate(
+    page: string,
+    jobs: JobOptions,
+  ): Promise<DataState<HttpResponse<ConfigAppJson>>> {
     const holder = this.valueHolder;
     const site = holder.siteAddress;
     const appBarEnabled = holder.isAppBarEnabled ?? true;
@@ -91,7 +94,9 @@ export class DemoConfigGenerator {
 
   async _getBasicInfo(page: string, jobs?: JobOptions): Promise<BasicInfoModel> {
     const primaryColor = this.valueHolder.primaryColor ?? null;
-    return BasicInfoModel.fromJson(await runInBackground('basicInfo', { page, primaryColor }, jobs));
+    return BasicInfoModel.fromJson(
+      await runInBackground('basicInfo', { page, primaryColor }, jobs),
+    );
   }
 
   async _getAppBar(basicInfo: BasicInfoModel, jobs?: JobOptions): Promise<AppBarModel> {

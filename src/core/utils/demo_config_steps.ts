@@ -105,7 +105,10 @@ export function titleTagParser(match: RegExpMatchArray | readonly string[]): str
   return runToEnd(titleTagParserSteps(match));
 }
 
-function* titleTagParserSteps(match: RegExpMatchArray | readonly string[], pieceLength?: number): Steps<string> {
+function* titleTagParserSteps(
+  match: RegExpMatchArray | readonly string[],
+  pieceLength?: number,
+): Steps<string> {
   const content = match[1] ?? '';
   if (content === '') return '';
   // A title element's content is raw text with character references: parse it in that context.
@@ -123,9 +126,15 @@ export function basicInfoJob(input: BasicInfoJobInput): BasicInfoJson {
 }
 
 /** The basic information job as steps; the title is parsed in pieces when given their length. */
-export function* basicInfoSteps(input: BasicInfoJobInput, pieceLength?: number): Steps<BasicInfoJson> {
+export function* basicInfoSteps(
+  input: BasicInfoJobInput,
+  pieceLength?: number,
+): Steps<BasicInfoJson> {
   const matches = yield* titleMatchSteps(input.page);
-  log('title matches', matches.map((m) => m[0]));
+  log(
+    'title matches',
+    matches.map((m) => m[0]),
+  );
   const appName = matches.length > 0 ? yield* titleTagParserSteps(matches[0], pieceLength) : '';
   return new BasicInfoModel({
     app_name: appName,
@@ -153,7 +162,10 @@ export function drawerJob(placeholder: string): DrawerMenuJson {
       new DrawerItemsModel({ name: 'سفارش اپلیکیشن', link: settings.makerSite }),
       new DrawerItemsModel({ name: 'تماس تلفنی', link: `tel:${settings.makerPhone}` }),
       new DrawerItemsModel({ name: 'ایمیل', link: `mailto:${settings.makerEmail}` }),
-      new DrawerItemsModel({ name: 'واتس اپ', link: `${settings.whatsappBaseUrl}/${settings.makerPhone}` }),
+      new DrawerItemsModel({
+        name: 'واتس اپ',
+        link: `${settings.whatsappBaseUrl}/${settings.makerPhone}`,
+      }),
     ],
   }).toJson();
 }

@@ -63,7 +63,12 @@ export class SnackBarTools {
   /** Sends the current bar away at once and shows the exit prompt right after it. */
   exitSnackBar(): void {
     this.queue.shift();
-    this.queue.unshift({ id: this.nextId++, kind: 'exit', message: exitQuestion, durationMs: exitSnackBarMs });
+    this.queue.unshift({
+      id: this.nextId++,
+      kind: 'exit',
+      message: exitQuestion,
+      durationMs: exitSnackBarMs,
+    });
     this.notify();
   }
 

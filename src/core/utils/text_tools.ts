@@ -30,7 +30,8 @@ export class TextTools {
     try {
       let compact = text.replace(/\s/g, '');
       while (compact.length % 4 !== 0) compact += '=';
-      if (!/^[A-Za-z0-9+/=]+$/.test(compact)) throw new Error('رشته Base64 شامل کاراکترهای غیرمجاز است');
+      if (!/^[A-Za-z0-9+/=]+$/.test(compact))
+        throw new Error('رشته Base64 شامل کاراکترهای غیرمجاز است');
       return decodeUtf8(decodeBase64(compact));
     } catch (error) {
       return `خطا در رمزگشایی Base64: ${error instanceof Error ? error.message : String(error)}`;

@@ -7,7 +7,8 @@ export class WebsiteUrlValidator extends Equatable {
   /** Some character that is not white space. */
   static readonly _emptyRegex = /^(?!\s*$).+/;
   /** Something like a host name with a dot and a short ending, anywhere in the text. */
-  static readonly _mobileRegex = /[-a-zA-Z0-9@:%._\+~#=]{1,256}\.[a-zA-Z0-9()]{1,6}\b([-a-zA-Z0-9()@:%_\+.~#?&//=]*)/;
+  static readonly _mobileRegex =
+    /[-a-zA-Z0-9@:%._\+~#=]{1,256}\.[a-zA-Z0-9()]{1,6}\b([-a-zA-Z0-9()@:%_\+.~#?&//=]*)/;
 
   private constructor(
     readonly value: string,

@@ -35,7 +35,8 @@ export function linkSegments(message: string): MessageSegment[] {
   let at = 0;
   for (const m of matches) {
     if (m.index > at) out.push({ text: message.slice(at, m.index) });
-    const shown = m.schema === 'mailto:' ? m.raw.replace(/^mailto:/i, '') : m.raw.replace(/^https?:\/\//i, '');
+    const shown =
+      m.schema === 'mailto:' ? m.raw.replace(/^mailto:/i, '') : m.raw.replace(/^https?:\/\//i, '');
     out.push({ text: shown, url: m.url });
     at = m.lastIndex;
   }
@@ -62,7 +63,11 @@ function setDialogs(next: readonly PendingDialog[]) {
  * Shows the dialog and returns at once; the result is always true. The button runs
  * `onPressed` and leaves the dialog open; only the system back action closes it.
  */
-export function alertDialog(message: string, buttonTitle: string | undefined, onPressed: () => void): Promise<boolean> {
+export function alertDialog(
+  message: string,
+  buttonTitle: string | undefined,
+  onPressed: () => void,
+): Promise<boolean> {
   setDialogs([...dialogs, { id: nextId++, message, buttonTitle, onPressed }]);
   return Promise.resolve(true);
 }
@@ -80,7 +85,11 @@ function subscribe(listener: () => void) {
 }
 
 export function AlertDialogHost() {
-  const open = useSyncExternalStore(subscribe, () => dialogs, () => dialogs);
+  const open = useSyncExternalStore(
+    subscribe,
+    () => dialogs,
+    () => dialogs,
+  );
   const top = open[0];
   if (!top) return null;
   return (

@@ -52,7 +52,10 @@ export function DrawerWidget({ configuration, onOpenLink }: DrawerWidgetProps) {
         {/* 22 % of the screen, taller only where the logo and the two lines need more (on
             short screens, with the font's tall line boxes). */}
         <View
-          style={[styles.header, { minHeight: height * 0.22, backgroundColor: theme.colors.primary }]}
+          style={[
+            styles.header,
+            { minHeight: height * 0.22, backgroundColor: theme.colors.primary },
+          ]}
           testID="drawer-header"
         >
           <View style={{ height: height * 0.04 }} />

@@ -12,14 +12,17 @@ import { SnackBarTools } from '../utils/snack_bar_tools';
 type Dialog = (props: ColorPickerDialogProps) => React.ReactNode;
 
 /** Shown when the picker's chunk cannot be fetched; the next press tries again. */
-export const pickerNotLoadedText = 'انتخاب رنگ بارگذاری نشد؛ اتصال را بررسی کنید و دوباره تلاش کنید.';
+export const pickerNotLoadedText =
+  'انتخاب رنگ بارگذاری نشد؛ اتصال را بررسی کنید و دوباره تلاش کنید.';
 
 export function loadColorPickerDialog(): Promise<Dialog> {
   return loadLaterChunk().then((chunk) => chunk.ColorPickerDialog);
 }
 
 export function ColorPickerDialog(props: ColorPickerDialogProps) {
-  const [Loaded, setLoaded] = useState<Dialog | undefined>(() => laterChunkIfLoaded()?.ColorPickerDialog);
+  const [Loaded, setLoaded] = useState<Dialog | undefined>(
+    () => laterChunkIfLoaded()?.ColorPickerDialog,
+  );
   const { visible, onClose, initialColor } = props;
   const snackBars = useService(SnackBarTools);
   useEffect(() => {

@@ -28,10 +28,18 @@ const SIZE = 50;
 const DOT = SIZE / 5;
 const PERIOD_MS = 1200;
 
-export function LoadingWidget({ backgroundColor, dotColor, testID = 'loading-widget' }: LoadingWidgetProps) {
+export function LoadingWidget({
+  backgroundColor,
+  dotColor,
+  testID = 'loading-widget',
+}: LoadingWidgetProps) {
   const progress = useSharedValue(0);
   useEffect(() => {
-    progress.value = withRepeat(withTiming(1, { duration: PERIOD_MS, easing: Easing.linear }), -1, false);
+    progress.value = withRepeat(
+      withTiming(1, { duration: PERIOD_MS, easing: Easing.linear }),
+      -1,
+      false,
+    );
     return () => cancelAnimation(progress);
   }, [progress]);
 
@@ -53,14 +61,25 @@ export function LoadingWidget({ backgroundColor, dotColor, testID = 'loading-wid
   );
 }
 
-function Dot({ index, progress, color }: { index: number; progress: SharedValue<number>; color: string }) {
+function Dot({
+  index,
+  progress,
+  color,
+}: {
+  index: number;
+  progress: SharedValue<number>;
+  color: string;
+}) {
   const angle = (index * 2 * Math.PI) / 3;
   const style = useAnimatedStyle(() => {
     // The ring breathes twice a turn, between a third and nearly all of the room.
     const breath = 0.5 - 0.5 * Math.cos(progress.value * 4 * Math.PI);
     const radius = (SIZE / 2 - DOT / 2) * (0.35 + 0.65 * breath);
     return {
-      transform: [{ translateX: radius * Math.cos(angle) }, { translateY: radius * Math.sin(angle) }],
+      transform: [
+        { translateX: radius * Math.cos(angle) },
+        { translateY: radius * Math.sin(angle) },
+      ],
     };
   });
   return <Animated.View style={[styles.dot, { backgroundColor: color }, style]} />;

@@ -52,7 +52,11 @@ function SnackBarQueueHost({ queue }: { queue: SnackBarTools }) {
     () => queue.current,
     () => queue.current,
   );
-  const offset = useSyncExternalStore(subscribeOffset, () => bottomOffset, () => bottomOffset);
+  const offset = useSyncExternalStore(
+    subscribeOffset,
+    () => bottomOffset,
+    () => bottomOffset,
+  );
   const insets = useSafeAreaInsets();
   if (!current) return null;
   return (
@@ -99,7 +103,9 @@ function SnackBarView({ entry, tools }: { entry: SnackBarEntry; tools: SnackBarT
         { backgroundColor: argbToCss(isExit ? palette.grey800 : palette.red) },
         {
           opacity: shown,
-          transform: [{ translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [12, 0] }) }],
+          transform: [
+            { translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [12, 0] }) },
+          ],
         },
       ]}
     >

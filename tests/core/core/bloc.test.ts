@@ -2,7 +2,10 @@ import { Bloc } from '@/core/bloc/bloc';
 import { Equatable } from '@/core/utils/equatable';
 
 class Count extends Equatable {
-  constructor(readonly n: number, readonly tags: readonly string[] = []) {
+  constructor(
+    readonly n: number,
+    readonly tags: readonly string[] = [],
+  ) {
     super();
   }
   get props() {
@@ -13,7 +16,10 @@ class Count extends Equatable {
 abstract class Ev {}
 class Inc extends Ev {}
 class Slow extends Ev {
-  constructor(readonly ms: number, readonly by: number) {
+  constructor(
+    readonly ms: number,
+    readonly by: number,
+  ) {
     super();
   }
 }
@@ -57,7 +63,13 @@ describe('Bloc', () => {
     bloc.add(new Inc());
     expect(bloc.seen).toEqual(['slow-start-10']);
     await new Promise((r) => setTimeout(r, 60));
-    expect(bloc.seen).toEqual(['slow-start-10', 'slow-end-10', 'slow-start-100', 'slow-end-100', 'inc']);
+    expect(bloc.seen).toEqual([
+      'slow-start-10',
+      'slow-end-10',
+      'slow-start-100',
+      'slow-end-100',
+      'inc',
+    ]);
     expect(bloc.state.n).toBe(111);
   });
 

@@ -28,7 +28,9 @@ class ScriptedRepository extends BasicInfoRepository {
   }
 }
 
-const config = ConfigAppModel.fromJson({ basic_info: { app_name: 'A', brand_slogan: null, primary_color: 'teal' } });
+const config = ConfigAppModel.fromJson({
+  basic_info: { app_name: 'A', brand_slogan: null, primary_color: 'teal' },
+});
 
 function run(results: (DataState<ConfigAppEntity> | Error)[]) {
   const bloc = new SplashPageBloc(new GetConfigAppUsecase(new ScriptedRepository(results)));
@@ -46,7 +48,11 @@ describe('SplashPageBloc', () => {
 
   it.each([
     ['success', new DataSuccess<ConfigAppEntity>(config), new GetConfigAppCompleted(config)],
-    ['failure', new DataFailed<ConfigAppEntity>('عدم اتصال به اینترنت'), new GetConfigAppError('عدم اتصال به اینترنت')],
+    [
+      'failure',
+      new DataFailed<ConfigAppEntity>('عدم اتصال به اینترنت'),
+      new GetConfigAppError('عدم اتصال به اینترنت'),
+    ],
     ['a thrown error', new Error('boom'), new GetConfigAppError('boom')],
   ])('goes through loading to the result on %s', async (_, result, status) => {
     const { bloc, seen } = run([result]);
@@ -74,8 +80,10 @@ describe('SplashPageBloc', () => {
   it('statuses compare by kind and field', () => {
     expect(new GetConfigAppError('a').equals(new GetConfigAppError('a'))).toBe(true);
     expect(new GetConfigAppError('a').equals(new GetConfigAppError('b'))).toBe(false);
-    expect(new GetConfigAppCompleted(config).equals(new GetConfigAppCompleted(ConfigAppModel.from(config)))).toBe(
-      true,
-    );
+    expect(
+      new GetConfigAppCompleted(config).equals(
+        new GetConfigAppCompleted(ConfigAppModel.from(config)),
+      ),
+    ).toBe(true);
   });
 });

@@ -33,7 +33,9 @@ describe('WebsiteUrlValidator.validator', () => {
 
   it('tells the untouched value from an edited one with the same text', () => {
     expect(WebsiteUrlValidator.pure().equals(WebsiteUrlValidator.dirty(''))).toBe(false);
-    expect(WebsiteUrlValidator.dirty('a.com').equals(WebsiteUrlValidator.dirty('a.com'))).toBe(true);
+    expect(WebsiteUrlValidator.dirty('a.com').equals(WebsiteUrlValidator.dirty('a.com'))).toBe(
+      true,
+    );
     expect(WebsiteUrlValidator.pure().error).toBe(empty);
   });
 });
@@ -41,7 +43,9 @@ describe('WebsiteUrlValidator.validator', () => {
 describe('EnterUrlPageBloc', () => {
   it('starts with every switch on and the untouched address', () => {
     const state = new EnterUrlPageBloc().state;
-    expect(state.equals(new EnterUrlPageState(true, true, true, WebsiteUrlValidator.pure()))).toBe(true);
+    expect(state.equals(new EnterUrlPageState(true, true, true, WebsiteUrlValidator.pure()))).toBe(
+      true,
+    );
   });
 
   it.each([
@@ -68,6 +72,10 @@ describe('EnterUrlPageBloc', () => {
 
   it('copyWith keeps what it is not given', () => {
     const s = new EnterUrlPageState().copyWith({ newNavBarCheckBoxValue: false });
-    expect([s.rulesCheckBoxValue, s.appBarCheckBoxValue, s.navBarCheckBoxValue]).toEqual([true, true, false]);
+    expect([s.rulesCheckBoxValue, s.appBarCheckBoxValue, s.navBarCheckBoxValue]).toEqual([
+      true,
+      true,
+      false,
+    ]);
   });
 });

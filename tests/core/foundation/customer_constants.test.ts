@@ -41,9 +41,12 @@ describe('CustomerConstants', () => {
 
   it('needs a state holder bound at start', () => {
     jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const fresh = require('@/core/constants/customer_constants') as typeof import('@/core/constants/customer_constants');
-      expect(() => fresh.CustomerConstants.mainUrl).toThrow('CustomerConstants has no state holder: setupDI binds it');
+      const fresh =
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        require('@/core/constants/customer_constants') as typeof import('@/core/constants/customer_constants');
+      expect(() => fresh.CustomerConstants.mainUrl).toThrow(
+        'CustomerConstants has no state holder: setupDI binds it',
+      );
     });
   });
 });

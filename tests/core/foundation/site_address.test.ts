@@ -35,14 +35,20 @@ describe('isSiteAddress: the one rule for "this address is the site\'s"', () => 
     const persianSite = 'https://سایت.ایران';
     expect(isSiteAddress('https://سایت.ایران/درباره', persianSite)).toBe(true);
     expect(isSiteAddress('https://xn--mgbgz72d.xn--mgba3a4f16a/about', persianSite)).toBe(true);
-    expect(isSiteAddress('https://سایت.ایران/about', 'https://xn--mgbgz72d.xn--mgba3a4f16a')).toBe(true);
+    expect(isSiteAddress('https://سایت.ایران/about', 'https://xn--mgbgz72d.xn--mgba3a4f16a')).toBe(
+      true,
+    );
   });
 });
 
 describe('rawDomain: the xn-- form only for real international names', () => {
   it.each([
     ['a Persian name', 'https://www.مثال.ایران/x', 'xn--mgbh0fb.xn--mgba3a4f16a'],
-    ['a Persian name with a zero-width non-joiner', 'https://می\u200cخواهم.ir/', 'xn--mgbn2ecje63gr19l.ir'],
+    [
+      'a Persian name with a zero-width non-joiner',
+      'https://می\u200cخواهم.ir/',
+      'xn--mgbn2ecje63gr19l.ir',
+    ],
     ['a host with a trailing no-break space', 'https://example.ir\u00a0/a', 'example.ir\u00a0'],
     ['a host with a symbol', 'https://☃.com/', '☃.com'],
     ['a host with U+0085', 'https://example\u0085.ir/', 'example\u0085.ir'],
@@ -94,7 +100,10 @@ describe('parseUri and isSiteAddress: work grows in step with the address', () =
   ])('%s', (_what, make) => {
     const small = make(n);
     const large = make(8 * n);
-    for (const check of [(url: string) => parseUri(url), (url: string) => isSiteAddress(url, site)]) {
+    for (const check of [
+      (url: string) => parseUri(url),
+      (url: string) => isSiteAddress(url, site),
+    ]) {
       check(large);
       const ratio = perCall(() => check(large)) / perCall(() => check(small));
       expect(ratio).toBeLessThan(24);

@@ -159,7 +159,9 @@ describe('ValueHolder fields', () => {
     ['the installed app by default', undefined, '1.0.0'],
     ['the reader it is given', async () => '9.8.7', '9.8.7'],
   ])('takes the version name of %s', async (_what, versionName, expected) => {
-    const holder = new ValueHolder(new SharedPreferencesManager(new MemoryStore()), true, { versionName });
+    const holder = new ValueHolder(new SharedPreferencesManager(new MemoryStore()), true, {
+      versionName,
+    });
     await holder.setAppVersion();
     expect(holder.appVersion).toBe(expected);
   });

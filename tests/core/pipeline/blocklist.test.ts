@@ -3,9 +3,7 @@ import { DataFailed, DataSuccess } from '@/core/resource/data_state';
 import { SharedPreferencesManager } from '@/core/utils/shared_preferences_manager';
 import { TextTools } from '@/core/utils/text_tools';
 import { ScrapingBlogPage, ScrapingBlogPageError } from '@/core/web_scraping/scraping_blog_page';
-import {
-  blockedMessage,
-} from '@/features/home/data/repositories/basic_info_repository_impl';
+import { blockedMessage } from '@/features/home/data/repositories/basic_info_repository_impl';
 
 import { MemoryStore } from '../../doubles/memory_store';
 import { buildRegistry, type TestRun } from '../../doubles/registry';
@@ -29,19 +27,35 @@ describe('ScrapingBlogPage.start', () => {
   });
 
   it.each([
-    ['no post block', '<div class="body align"><div class="cnt">1234abc</p><div style="clear:both;">'],
+    [
+      'no post block',
+      '<div class="body align"><div class="cnt">1234abc</p><div style="clear:both;">',
+    ],
     ['no block end', '<div class="post"><div class="body align"><div class="cnt">1234abc</p>'],
-    ['block end before its start', '<div style="clear:both;"><div class="post"><div class="body align"><div class="cnt">1234a</p>'],
+    [
+      'block end before its start',
+      '<div style="clear:both;"><div class="post"><div class="body align"><div class="cnt">1234a</p>',
+    ],
     ['no content marker', '<div class="post"><p>abc</p><div style="clear:both;">'],
-    ['no paragraph end', '<div class="post"><div class="body align"><div class="cnt">1234abc<div style="clear:both;">'],
-    ['a cut shorter than 45', '<div class="post"><div class="body align"><div class="cnt">12</p><div style="clear:both;">'],
-    ['a paragraph end before the content', '<div class="post"></p><div class="body align"><div class="cnt">1234a<div style="clear:both;">'],
+    [
+      'no paragraph end',
+      '<div class="post"><div class="body align"><div class="cnt">1234abc<div style="clear:both;">',
+    ],
+    [
+      'a cut shorter than 45',
+      '<div class="post"><div class="body align"><div class="cnt">12</p><div style="clear:both;">',
+    ],
+    [
+      'a paragraph end before the content',
+      '<div class="post"></p><div class="body align"><div class="cnt">1234a<div style="clear:both;">',
+    ],
   ])('raises its layout error for %s', (_what, page) => {
     expect(() => scraper.start(page)).toThrow(ScrapingBlogPageError);
   });
 
   it('accepts a content of exactly 45 characters as an empty post', () => {
-    const page = '<div class="post"><div class="body align"><div class="cnt">1234</p><div style="clear:both;">';
+    const page =
+      '<div class="post"><div class="body align"><div class="cnt">1234</p><div style="clear:both;">';
     expect(scraper.start(page)).toBe('');
   });
 });
@@ -50,7 +64,11 @@ describe('TextTools.base64ToText', () => {
   it.each([
     ['plain padded text', b64('shop.example.ir\nblocked.ir'), 'shop.example.ir\nblocked.ir'],
     ['missing padding', b64('ab').replace(/=+$/, ''), 'ab'],
-    ['white space of every kind inside', ` ${b64('سلام دنیا').replace(/(.{4})/g, '$1\n\t')}\r\n`, 'سلام دنیا'],
+    [
+      'white space of every kind inside',
+      ` ${b64('سلام دنیا').replace(/(.{4})/g, '$1\n\t')}\r\n`,
+      'سلام دنیا',
+    ],
     ['Persian text with a zero-width non-joiner', b64('می‌خواهم'), 'می‌خواهم'],
     ['four-byte characters', b64('🙂x'), '🙂x'],
   ])('decodes %s', async (_what, input, expected) => {
@@ -73,7 +91,9 @@ describe('TextTools.base64ToText', () => {
     ['an empty text', ''],
     ['only white space', ' \n '],
   ])('returns the invalid-characters text for %s', async (_what, input) => {
-    expect(await TextTools.base64ToText(input)).toBe(`${errorPrefix}رشته Base64 شامل کاراکترهای غیرمجاز است`);
+    expect(await TextTools.base64ToText(input)).toBe(
+      `${errorPrefix}رشته Base64 شامل کاراکترهای غیرمجاز است`,
+    );
   });
 
   it.each([
@@ -123,7 +143,8 @@ describe('BasicInfoRepositoryImpl.fetchIsValidUrl against a loopback blog', () =
     listText = 'other.ir\nblocked.ir\nlast.ir';
   });
 
-  const fetches = () => server.requests.filter((r) => r.path === '/page/rivela-blocked-urls').length;
+  const fetches = () =>
+    server.requests.filter((r) => r.path === '/page/rivela-blocked-urls').length;
 
   it('blocks a listed domain typed with scheme, "www.", capitals and a path, and stores the verdict', async () => {
     restart('https://www.Blocked.IR/shop/item');

@@ -6,27 +6,15 @@ import { NoParams } from '@/core/use_case/use_case';
 import { DemoConfigGenerator } from '@/core/utils/demo_config_generator';
 import { SharedPreferencesManager } from '@/core/utils/shared_preferences_manager';
 import { ValueHolder } from '@/core/utils/value_holder';
-import {
-  siteUserAgent,
-} from '@/features/home/data/data_sources/remote/basic_info_provider';
+import { siteUserAgent } from '@/features/home/data/data_sources/remote/basic_info_provider';
 import { ConfigAppModel } from '@/features/home/data/models/config_app_model';
-import {
-  blockedMessage,
-} from '@/features/home/data/repositories/basic_info_repository_impl';
+import { blockedMessage } from '@/features/home/data/repositories/basic_info_repository_impl';
 import { GetConfigAppUsecase } from '@/features/home/domain/usecases/get_config_app_usecase';
 
 import { MemoryStore } from '../../doubles/memory_store';
 import { buildRegistry } from '../../doubles/registry';
 import { FakeConnectivity } from '../../doubles/connectivity';
-import {
-  b64,
-  blogPage,
-  type Handler,
-  html,
-  startServer,
-  status,
-  type TestServer,
-} from './support';
+import { b64, blogPage, type Handler, html, startServer, status, type TestServer } from './support';
 
 const home = `<html><head><title>فروشگاه</title></head><body><footer>
   <a href="/shop">فروشگاه</a><a href="/blog">وبلاگ</a><a href="/faq">پرسش ها</a>
@@ -77,7 +65,12 @@ describe('BasicInfoRepositoryImpl.fetchConfigApp', () => {
     const model = result.data as ConfigAppModel;
     expect(model).toBeInstanceOf(ConfigAppModel);
     expect(model.basic_info?.app_name).toBe('فروشگاه');
-    expect(model.nav_bar?.pages.map((p) => p.title)).toEqual(['وبلاگ', 'فروشگاه', 'پرسش ها', 'صفحه اصلی']);
+    expect(model.nav_bar?.pages.map((p) => p.title)).toEqual([
+      'وبلاگ',
+      'فروشگاه',
+      'پرسش ها',
+      'صفحه اصلی',
+    ]);
     // Current at once, before the durable write has finished.
     expect(await holder.getConfigApp()).toBe(model);
     await new SharedPreferencesManager(store).flush();
@@ -88,7 +81,9 @@ describe('BasicInfoRepositoryImpl.fetchConfigApp', () => {
     await build(server.origin).fetchConfigApp();
     const request = server.requests.filter((r) => r.path === '/').at(-1)!;
     expect(request.headers['user-agent']).toBe(siteUserAgent);
-    expect(siteUserAgent).toBe('Mozilla/5.0 (X11; Ubuntu; Linux x86_64; rv:139.0) Gecko/20100101 Firefox/139.0');
+    expect(siteUserAgent).toBe(
+      'Mozilla/5.0 (X11; Ubuntu; Linux x86_64; rv:139.0) Gecko/20100101 Firefox/139.0',
+    );
   });
 
   it('fetches and generates again on a second call', async () => {
@@ -146,7 +141,9 @@ describe('BasicInfoRepositoryImpl.fetchConfigApp', () => {
     });
 
     it('generator error: its text, nothing cached', async () => {
-      const generator = new DemoConfigGenerator(new ValueHolder(new SharedPreferencesManager(store), true));
+      const generator = new DemoConfigGenerator(
+        new ValueHolder(new SharedPreferencesManager(store), true),
+      );
       jest.spyOn(generator, 'generate').mockRejectedValue(new Error('extraction failed'));
       const result = await build(server.origin, generator).fetchConfigApp();
       expect(result).toEqual(new DataFailed('extraction failed'));
@@ -157,7 +154,9 @@ describe('BasicInfoRepositoryImpl.fetchConfigApp', () => {
       ['a document that fromJson rejects', { basic_info: { app_name: 'x' } }, /primary_color/],
       ['a body that is not a JSON object', 'text', /not a JSON object/],
     ])('%s: the reading error text, nothing cached', async (_what, body, message) => {
-      const generator = new DemoConfigGenerator(new ValueHolder(new SharedPreferencesManager(store), true));
+      const generator = new DemoConfigGenerator(
+        new ValueHolder(new SharedPreferencesManager(store), true),
+      );
       jest
         .spyOn(generator, 'generate')
         .mockResolvedValue(new DataSuccess(new HttpResponse({ data: body as never })));
@@ -170,14 +169,18 @@ describe('BasicInfoRepositoryImpl.fetchConfigApp', () => {
 });
 
 describe('the downloaded page as a browser reads it', () => {
-  const encoded = (type: string | undefined, bytes: Buffer): Handler => (_req, res) => {
-    res.writeHead(200, type ? { 'Content-Type': type } : {});
-    res.end(bytes);
-  };
+  const encoded =
+    (type: string | undefined, bytes: Buffer): Handler =>
+    (_req, res) => {
+      res.writeHead(200, type ? { 'Content-Type': type } : {});
+      res.end(bytes);
+    };
   /** The home page in windows-1256, with `head` put first in its <head>. */
   const home1256 = (head = '') =>
     Buffer.from(
-      [...home.replace('<head>', `<head>${head}`)].map((c) => (c.charCodeAt(0) < 0x80 ? c.charCodeAt(0) : cp1256[c])),
+      [...home.replace('<head>', `<head>${head}`)].map((c) =>
+        c.charCodeAt(0) < 0x80 ? c.charCodeAt(0) : cp1256[c],
+      ),
     );
   const cp1256: Record<string, number> = (() => {
     const decoder = new TextDecoder('windows-1256');
@@ -188,13 +191,25 @@ describe('the downloaded page as a browser reads it', () => {
 
   it.each([
     ['windows-1256 named by the header', encoded('text/html; charset=windows-1256', home1256())],
-    ['windows-1256 named by <meta charset>', encoded('text/html', home1256('<meta charset="windows-1256">'))],
+    [
+      'windows-1256 named by <meta charset>',
+      encoded('text/html', home1256('<meta charset="windows-1256">')),
+    ],
     [
       'windows-1256 named by http-equiv',
-      encoded(undefined, home1256('<meta http-equiv="Content-Type" content="text/html; charset=windows-1256">')),
+      encoded(
+        undefined,
+        home1256('<meta http-equiv="Content-Type" content="text/html; charset=windows-1256">'),
+      ),
     ],
-    ['UTF-16LE with a byte-order mark', encoded('text/html', Buffer.from(`\uFEFF${home}`, 'utf16le'))],
-    ['UTF-16BE with a byte-order mark', encoded('text/html', Buffer.from(`\uFEFF${home}`, 'utf16le').swap16())],
+    [
+      'UTF-16LE with a byte-order mark',
+      encoded('text/html', Buffer.from(`\uFEFF${home}`, 'utf16le')),
+    ],
+    [
+      'UTF-16BE with a byte-order mark',
+      encoded('text/html', Buffer.from(`\uFEFF${home}`, 'utf16le').swap16()),
+    ],
   ])('%s: the Persian name and tabs', async (_what, handler) => {
     // Served as the home page itself: tabs are kept only for links under the entered address.
     server.route('/', handler);
@@ -202,16 +217,30 @@ describe('the downloaded page as a browser reads it', () => {
       const result = await build(server.origin).fetchConfigApp();
       const model = result.data as ConfigAppModel;
       expect(model.basic_info?.app_name).toBe('فروشگاه');
-      expect(model.nav_bar?.pages.map((p) => p.title)).toEqual(['وبلاگ', 'فروشگاه', 'پرسش ها', 'صفحه اصلی']);
+      expect(model.nav_bar?.pages.map((p) => p.title)).toEqual([
+        'وبلاگ',
+        'فروشگاه',
+        'پرسش ها',
+        'صفحه اصلی',
+      ]);
     } finally {
       server.route('/', html(home));
     }
   });
 
   it.each([
-    ['an image', encoded('image/png', Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]))],
+    [
+      'an image',
+      encoded(
+        'image/png',
+        Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]),
+      ),
+    ],
     ['a PDF', encoded('application/pdf', Buffer.from('%PDF-1.4\n%\xe2\xe3\n1 0 obj'))],
-    ['an image sent as text/html', encoded('text/html', Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))],
+    [
+      'an image sent as text/html',
+      encoded('text/html', Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+    ],
   ])('%s: fails with the not-a-web-page text, nothing cached', async (_what, handler) => {
     server.route('/file', handler);
     const result = await build(`${server.origin}/file`).fetchConfigApp();
@@ -231,8 +260,12 @@ describe('an unreadable preferences store', () => {
     for (let attempt = 0; attempt < 2; attempt++) {
       expect(await repository.fetchConfigApp()).toBeInstanceOf(DataSuccess);
     }
-    expect(await build('https://blocked.ir').fetchConfigApp()).toEqual(new DataFailed(blockedMessage));
-    expect(server.requests.filter((r) => r.path === '/page/rivela-blocked-urls').length).toBe(before + 2);
+    expect(await build('https://blocked.ir').fetchConfigApp()).toEqual(
+      new DataFailed(blockedMessage),
+    );
+    expect(server.requests.filter((r) => r.path === '/page/rivela-blocked-urls').length).toBe(
+      before + 2,
+    );
   });
 });
 

@@ -19,13 +19,20 @@ import { readFixture, realPages, realPagesDir } from './support';
 const slogan = 'رویاهات رو بساز';
 const homeTitle = 'صفحه اصلی';
 
-function holderWith(values: Partial<Pick<ValueHolder, 'websiteUrl' | 'primaryColor' | 'isAppBarEnabled' | 'isNavBarEnabled'>>) {
+function holderWith(
+  values: Partial<
+    Pick<ValueHolder, 'websiteUrl' | 'primaryColor' | 'isAppBarEnabled' | 'isNavBarEnabled'>
+  >,
+) {
   const holder = new ValueHolder(new SharedPreferencesManager(new MemoryStore()), true);
   Object.assign(holder, values);
   return holder;
 }
 
-async function generate(page: string, values: Parameters<typeof holderWith>[0] = { websiteUrl: 'https://site.ir' }) {
+async function generate(
+  page: string,
+  values: Parameters<typeof holderWith>[0] = { websiteUrl: 'https://site.ir' },
+) {
   const result = await new DemoConfigGenerator(holderWith(values)).generate(page);
   expect(result).toBeInstanceOf(DataSuccess);
   const response = result.data as HttpResponse<ConfigAppJson>;
@@ -46,8 +53,16 @@ describe('DemoConfigGenerator.generate', () => {
     expect(response.statusCode).toBeUndefined();
     expect(response.requestOptions).toMatchObject({ method: '', url: '', headers: {} });
     expect(Object.keys(json)).toEqual(['basic_info', 'app_bar', 'drawer_menu', 'nav_bar']);
-    expect(json.basic_info).toEqual({ app_name: 'فروشگاه من', brand_slogan: slogan, primary_color: '#009688' });
-    expect(json.app_bar).toEqual({ is_enabled_app_bar: true, app_bar_title: 'فروشگاه من', is_enabled_share_button: true });
+    expect(json.basic_info).toEqual({
+      app_name: 'فروشگاه من',
+      brand_slogan: slogan,
+      primary_color: '#009688',
+    });
+    expect(json.app_bar).toEqual({
+      is_enabled_app_bar: true,
+      app_bar_title: 'فروشگاه من',
+      is_enabled_share_button: true,
+    });
     expect(json.drawer_menu).toEqual({
       is_enabled_drawer_menu: true,
       header_title: 'اپلیکیشن ساز تاوینو',
@@ -73,11 +88,18 @@ describe('DemoConfigGenerator.generate', () => {
   });
 
   it.each([
-    ['both bars off', { isAppBarEnabled: false, isNavBarEnabled: false }, ['basic_info', 'drawer_menu']],
+    [
+      'both bars off',
+      { isAppBarEnabled: false, isNavBarEnabled: false },
+      ['basic_info', 'drawer_menu'],
+    ],
     ['only the app bar off', { isAppBarEnabled: false }, ['basic_info', 'drawer_menu', 'nav_bar']],
     ['neither choice stored', {}, ['basic_info', 'app_bar', 'drawer_menu', 'nav_bar']],
   ])('with %s, writes the matching sections', async (_what, values, keys) => {
-    const { json } = await generate('<title>x</title>', { websiteUrl: 'https://site.ir', ...values });
+    const { json } = await generate('<title>x</title>', {
+      websiteUrl: 'https://site.ir',
+      ...values,
+    });
     expect(Object.keys(json)).toEqual(keys);
   });
 
@@ -86,13 +108,19 @@ describe('DemoConfigGenerator.generate', () => {
     expect(json.basic_info?.primary_color).toBe('#FFFFFF');
     expect(json.basic_info?.app_name).toBe('');
     expect(json.app_bar?.app_bar_title).toBe('');
-    expect(json.nav_bar?.pages.at(-1)).toEqual({ title: homeTitle, link: settings.defaultSiteAddress, is_home: true });
+    expect(json.nav_bar?.pages.at(-1)).toEqual({
+      title: homeTitle,
+      link: settings.defaultSiteAddress,
+      is_home: true,
+    });
     expect(json.nav_bar?.pages[0].link).toBe(`${settings.defaultSiteAddress}/contact-us`);
   });
 
   it('takes the default site address from the settings the state holder is given', async () => {
     const given = { ...defaultSettings, defaultSiteAddress: 'https://maker.example' };
-    const holder = new ValueHolder(new SharedPreferencesManager(new MemoryStore()), true, { settings: given });
+    const holder = new ValueHolder(new SharedPreferencesManager(new MemoryStore()), true, {
+      settings: given,
+    });
     const result = await new DemoConfigGenerator(holder).generate('');
     const json = (result.data as HttpResponse<ConfigAppJson>).data;
     expect(json.nav_bar?.pages.at(-1)?.link).toBe('https://maker.example');
@@ -108,7 +136,10 @@ describe('DemoConfigGenerator.generate', () => {
     ['three links: those three', 3, ['ب', 'بب', 'ببب']],
     ['seven links: the four shortest labels', 7, ['ب', 'بب', 'ببب', 'بببب']],
   ])('with %s, then the home page', async (_what, count, titles) => {
-    const links = Array.from({ length: count }, (_, i): [string, string] => [`/p${i}`, 'ب'.repeat(count - i)]);
+    const links = Array.from({ length: count }, (_, i): [string, string] => [
+      `/p${i}`,
+      'ب'.repeat(count - i),
+    ]);
     const { json } = await generate(footer(links));
     expect(json.nav_bar?.pages.map((p) => p.title)).toEqual([...titles, homeTitle]);
     expect(json.nav_bar?.pages.filter((p) => p.is_home === true)).toHaveLength(1);
@@ -131,7 +162,7 @@ describe('DemoConfigGenerator.generate', () => {
   });
 });
 
-describe('bottom-bar pages only from the site\'s own web addresses', () => {
+describe("bottom-bar pages only from the site's own web addresses", () => {
   // Three ordinary pages with long labels, and one candidate with the shortest label: it
   // becomes a page only when the web view would load it as the site's.
   const pages = async (candidate: string) => {
@@ -145,7 +176,12 @@ describe('bottom-bar pages only from the site\'s own web addresses', () => {
     );
     return json.nav_bar!.pages.map((p) => p.link);
   };
-  const ordinary = ['https://site.ir/shop', 'https://site.ir/blog', 'https://site.ir/about', 'https://site.ir'];
+  const ordinary = [
+    'https://site.ir/shop',
+    'https://site.ir/blog',
+    'https://site.ir/about',
+    'https://site.ir',
+  ];
 
   it.each([
     ['javascript: in capitals', "JavaScript:location='https://site.ir/a'"],
@@ -220,8 +256,16 @@ describe('bounds on what the document stores', () => {
   it.each([
     ['a label of the bound', 'ب'.repeat(maxLabelLength), 'ب'.repeat(maxLabelLength)],
     ['a label one longer', 'ب'.repeat(maxLabelLength + 1), 'ب'.repeat(maxLabelLength)],
-    ['a cut that would split a surrogate pair', `${'ب'.repeat(maxLabelLength - 1)}🙂`, 'ب'.repeat(maxLabelLength - 1)],
-    ['a cut that ends in white space', `${'ب'.repeat(maxLabelLength - 2)} \u0085ب`, 'ب'.repeat(maxLabelLength - 2)],
+    [
+      'a cut that would split a surrogate pair',
+      `${'ب'.repeat(maxLabelLength - 1)}🙂`,
+      'ب'.repeat(maxLabelLength - 1),
+    ],
+    [
+      'a cut that ends in white space',
+      `${'ب'.repeat(maxLabelLength - 2)} \u0085ب`,
+      'ب'.repeat(maxLabelLength - 2),
+    ],
   ])('%s', (_what, label, kept) => {
     expect(boundLabel(label)).toBe(kept);
   });
@@ -231,7 +275,10 @@ describe('bounds on what the document stores', () => {
     ['an address one longer', maxLinkLength + 1, false],
   ])('%s (%s units) is kept: %s', (_what, length, kept) => {
     const url = `https://site.ir/${'x'.repeat(length - 'https://site.ir/'.length)}`;
-    const links = DemoConfigGenerator._findPersianLableLinks([new LinkParam('تماس', url)], 'https://site.ir');
+    const links = DemoConfigGenerator._findPersianLableLinks(
+      [new LinkParam('تماس', url)],
+      'https://site.ir',
+    );
     expect(links.length).toBe(kept ? 1 : 0);
   });
 });
@@ -240,15 +287,35 @@ describe('the app name from the title element', () => {
   it.each([
     ['a plain title', '<title>سایت من</title>', 'سایت من'],
     ['attributes and capital letters', '<TITLE lang="fa" dir=rtl>سایت</Title>', 'سایت'],
-    ['content over several lines, white space collapsed', '<title>\n   سایت\n\t  من  \n</title>', 'سایت من'],
-    ['character references decoded', '<title>Tom &amp; Jerry &#8211; &quot;Home&quot; &lt;3</title>', 'Tom & Jerry – "Home" <3'],
-    ['a zero-width non-joiner reference kept as the character', '<title>می&zwnj;خواهم</title>', 'می\u200cخواهم'],
-    ['a reference without its semicolon, as browsers read it', '<title>A &amp B &copy 2024</title>', 'A & B © 2024'],
+    [
+      'content over several lines, white space collapsed',
+      '<title>\n   سایت\n\t  من  \n</title>',
+      'سایت من',
+    ],
+    [
+      'character references decoded',
+      '<title>Tom &amp; Jerry &#8211; &quot;Home&quot; &lt;3</title>',
+      'Tom & Jerry – "Home" <3',
+    ],
+    [
+      'a zero-width non-joiner reference kept as the character',
+      '<title>می&zwnj;خواهم</title>',
+      'می\u200cخواهم',
+    ],
+    [
+      'a reference without its semicolon, as browsers read it',
+      '<title>A &amp B &copy 2024</title>',
+      'A & B © 2024',
+    ],
     ['tags inside read as text', '<title><b>bold</b></title>', '<b>bold</b>'],
     ['the first of several titles', '<title>one</title><svg><title>two</title></svg>', 'one'],
     ['no title element', '<html><head></head></html>', ''],
     ['an unclosed title', '<title>never closed', ''],
-    ['U+0085 and a byte-order mark around the name', '<title>\u0085\ufeffسایت من\u0085</title>', 'سایت من'],
+    [
+      'U+0085 and a byte-order mark around the name',
+      '<title>\u0085\ufeffسایت من\u0085</title>',
+      'سایت من',
+    ],
   ])('%s', async (_what, page, name) => {
     const { json } = await generate(page);
     expect(json.basic_info?.app_name).toBe(name);
@@ -331,11 +398,17 @@ describe('background jobs', () => {
 
   it('run the footer extraction as a nested job from the bottom-bar step', async () => {
     const asked: string[][] = [];
-    await runJobHere('navBarPages', [footer([['/a', 'الف']]), 'https://site.ir'], async (job, input) => {
-      asked.push([job, ...input]);
-      return [];
-    });
-    expect(asked).toEqual([['footerLinks', expect.stringContaining('<footer>'), 'https://site.ir']]);
+    await runJobHere(
+      'navBarPages',
+      [footer([['/a', 'الف']]), 'https://site.ir'],
+      async (job, input) => {
+        asked.push([job, ...input]);
+        return [];
+      },
+    );
+    expect(asked).toEqual([
+      ['footerLinks', expect.stringContaining('<footer>'), 'https://site.ir'],
+    ]);
   });
 
   it('do not let a change to the state holder reach a generation already started', async () => {
@@ -373,13 +446,17 @@ describe('generation on real pages', () => {
     base: string;
     pages: Record<string, { appName: string; selection: { label: string; url: string }[] }>;
   };
-  it.each(Object.entries(expected.pages))('fa/%s: name and pages read by hand', async (name, want) => {
-    const { json } = await generate(fs.readFileSync(`${realPagesDir}/fa/${name}`, 'utf8'), {
-      websiteUrl: expected.base,
-    });
-    expect(json.basic_info?.app_name).toBe(want.appName);
-    const pages = json.nav_bar!.pages.slice(0, -1).map((p) => ({ label: p.title, url: p.link }));
-    if (want.selection.length > 2) expect(pages).toEqual(want.selection);
-    else expect(pages.map((p) => p.label)).toEqual(['ارتباط با ما', 'درباره ما', 'ورود', 'قوانین']);
-  });
+  it.each(Object.entries(expected.pages))(
+    'fa/%s: name and pages read by hand',
+    async (name, want) => {
+      const { json } = await generate(fs.readFileSync(`${realPagesDir}/fa/${name}`, 'utf8'), {
+        websiteUrl: expected.base,
+      });
+      expect(json.basic_info?.app_name).toBe(want.appName);
+      const pages = json.nav_bar!.pages.slice(0, -1).map((p) => ({ label: p.title, url: p.link }));
+      if (want.selection.length > 2) expect(pages).toEqual(want.selection);
+      else
+        expect(pages.map((p) => p.label)).toEqual(['ارتباط با ما', 'درباره ما', 'ورود', 'قوانین']);
+    },
+  );
 });

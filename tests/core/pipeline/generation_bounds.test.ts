@@ -39,10 +39,20 @@ describe('generation on hostile pages', () => {
   // these pages used to meet sixteen times or more. The clock is this process's CPU time, so other
   // work on the machine does not count.
   it.each<[string, (n: number) => string, number]>([
-    ['one class attribute of distinct names', (n) => `<div class="${Array.from({ length: n }, (_, i) => `c${i}`).join(' ')} footer"></div>`, 60_000],
+    [
+      'one class attribute of distinct names',
+      (n) => `<div class="${Array.from({ length: n }, (_, i) => `c${i}`).join(' ')} footer"></div>`,
+      60_000,
+    ],
     ['"<title" without ">"', (n) => '<title'.repeat(n), 40_000],
     ['"<title>" without its end tag', (n) => '<title>'.repeat(n), 40_000],
-    ['nested footers around their links', (n) => '<footer>'.repeat(n) + Array.from({ length: n }, (_, i) => `<a href="/p${i}">l</a>`).join(''), 8_000],
+    [
+      'nested footers around their links',
+      (n) =>
+        '<footer>'.repeat(n) +
+        Array.from({ length: n }, (_, i) => `<a href="/p${i}">l</a>`).join(''),
+      8_000,
+    ],
   ])('%s: four times the page takes well under sixteen times as long', async (_name, build, n) => {
     await generationTime(build(n / 4)); // warm-up
     const single = await generationTime(build(n));
@@ -55,7 +65,9 @@ describe('the generation time limit', () => {
   let server: TestServer;
   beforeAll(async () => {
     server = await startServer({
-      '/': html('<html><head><title>سایت</title></head><body><footer><a href="/a">الف</a></footer></body></html>'),
+      '/': html(
+        '<html><head><title>سایت</title></head><body><footer><a href="/a">الف</a></footer></body></html>',
+      ),
     });
   });
   afterAll(() => server.close());

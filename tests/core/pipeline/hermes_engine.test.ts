@@ -43,10 +43,15 @@ const inlinePages: { name: string; html: string }[] = [
   {
     name: 'nesting and long tokens',
     html:
-      '<title>' + 'ن'.repeat(20_000) + '</title>' +
-      '<footer>'.repeat(600) + Array.from({ length: 600 }, (_, i) => `<a href="/p${i}">صفحه ${i}</a>`).join('') +
+      '<title>' +
+      'ن'.repeat(20_000) +
+      '</title>' +
+      '<footer>'.repeat(600) +
+      Array.from({ length: 600 }, (_, i) => `<a href="/p${i}">صفحه ${i}</a>`).join('') +
       `<div class="${Array.from({ length: 5000 }, (_, i) => `c${i}`).join(' ')} bottom"><a href="/deep">عمیق</a></div>` +
-      '<!--' + 'x'.repeat(30_000) + '-->',
+      '<!--' +
+      'x'.repeat(30_000) +
+      '-->',
   },
 ];
 
@@ -68,10 +73,14 @@ function generateInHermes(pages: { name: string; html: string }[]) {
   const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'hermes-pages-')), 'pages.json');
   fs.writeFileSync(file, JSON.stringify(pages));
   try {
-    const run = spawnSync(process.execPath, [path.join(root, 'bench', 'hermes.mjs'), '--documents', file], {
-      encoding: 'utf8',
-      maxBuffer: 64 * 1024 * 1024,
-    });
+    const run = spawnSync(
+      process.execPath,
+      [path.join(root, 'bench', 'hermes.mjs'), '--documents', file],
+      {
+        encoding: 'utf8',
+        maxBuffer: 64 * 1024 * 1024,
+      },
+    );
     if (run.status !== 0) throw new Error(run.stderr || run.stdout);
     return JSON.parse(run.stdout) as HermesEntry[];
   } finally {
@@ -91,10 +100,13 @@ describe('the pipeline under Hermes', () => {
     hermes = new Map(generateInHermes(pages).map((entry) => [entry.name, entry]));
   }, 240_000);
 
-  it.each(pages.map((p) => [p.name, p.html]))('%s: the same links and document as in Node', async (name, html) => {
-    const entry = hermes.get(name);
-    expect(entry?.error).toBeUndefined();
-    expect(entry?.links).toEqual(footerLinksJob([html, site]));
-    expect(entry?.json).toEqual(await generateInNode(html));
-  });
+  it.each(pages.map((p) => [p.name, p.html]))(
+    '%s: the same links and document as in Node',
+    async (name, html) => {
+      const entry = hermes.get(name);
+      expect(entry?.error).toBeUndefined();
+      expect(entry?.links).toEqual(footerLinksJob([html, site]));
+      expect(entry?.json).toEqual(await generateInNode(html));
+    },
+  );
 });

@@ -117,7 +117,8 @@ describe('RestApi.request against a loopback server', () => {
   it('returns status, body text and the request description on 200, without a log line', async () => {
     const result = await api().request(`${server.origin}/ok`, { 'User-Agent': 'test-agent' });
     expect(result).toBeInstanceOf(DataSuccess);
-    const response = (result as DataSuccess<never>).data as import('@/core/rest/http_response').HttpResponse;
+    const response = (result as DataSuccess<never>)
+      .data as import('@/core/rest/http_response').HttpResponse;
     expect(response.statusCode).toBe(200);
     expect(response.data).toBe('<html><head><title>سلام</title></head></html>');
     expect(response.requestOptions).toMatchObject({ method: 'GET', url: `${server.origin}/ok` });
@@ -147,7 +148,9 @@ describe('RestApi.request against a loopback server', () => {
   it('fails with the connection limit when the headers never come', async () => {
     const started = Date.now();
     const result = await api().request(`${server.origin}/silent`);
-    expect(result.error).toMatch(/^Error occurred: Connection timed out: no response within 150 ms/);
+    expect(result.error).toMatch(
+      /^Error occurred: Connection timed out: no response within 150 ms/,
+    );
     expect(Date.now() - started).toBeLessThan(3000);
   });
 
@@ -244,17 +247,26 @@ describe('bounds of a download', () => {
 
   it('refuses a declared length over the cap without waiting for the body', async () => {
     // The body never comes: only the header check can end this before the pause limit.
-    const result = await cappedApi({ receiveTimeout: 10_000 }).request(`${server.origin}/declared-huge`);
+    const result = await cappedApi({ receiveTimeout: 10_000 }).request(
+      `${server.origin}/declared-huge`,
+    );
     expect(result.error).toBe(tooLargeMessage(cap));
   });
 
   it.each([
     ['a body trickled with no long pause', '/trickle-forever', { totalTimeout: 300 }],
-    ['headers that never come', '/silent', { totalTimeout: 100, connectTimeout: 10_000, sendTimeout: 10_000 }],
-  ])('ends %s at the overall deadline, with a message that says so', async (_what, route, extra) => {
-    const result = await cappedApi(extra).request(`${server.origin}${route}`);
-    expect(result).toEqual(new DataFailed(deadlineMessage(extra.totalTimeout)));
-  });
+    [
+      'headers that never come',
+      '/silent',
+      { totalTimeout: 100, connectTimeout: 10_000, sendTimeout: 10_000 },
+    ],
+  ])(
+    'ends %s at the overall deadline, with a message that says so',
+    async (_what, route, extra) => {
+      const result = await cappedApi(extra).request(`${server.origin}${route}`);
+      expect(result).toEqual(new DataFailed(deadlineMessage(extra.totalTimeout)));
+    },
+  );
 
   it('words the deadline in Persian seconds', () => {
     expect(deadlineMessage(45_000)).toBe('دریافت صفحه‌ی سایت بیش از ۴۵ ثانیه طول کشید و متوقف شد.');
@@ -268,7 +280,10 @@ describe('bounds of a download', () => {
         (_url, init) =>
           new Promise((resolve, reject) => {
             const timer = setTimeout(() => {
-              const response = new Response(null, { status: 200, headers: { 'Content-Type': 'text/html', ...headers } });
+              const response = new Response(null, {
+                status: 200,
+                headers: { 'Content-Type': 'text/html', ...headers },
+              });
               resolve(Object.assign(response, { arrayBuffer }));
             }, ms);
             init?.signal?.addEventListener('abort', () => {
@@ -295,7 +310,11 @@ describe('bounds of a download', () => {
 
     it.each([
       ['a body over the cap', {}, 1],
-      ['a declared length over the cap, before the body is taken', { 'Content-Length': String(cap + 1) }, 0],
+      [
+        'a declared length over the cap, before the body is taken',
+        { 'Content-Length': String(cap + 1) },
+        0,
+      ],
     ])('refuses %s', async (_what, headers, reads) => {
       const arrayBuffer = wholeBodyFetch(0, new ArrayBuffer(cap + 1), headers);
       const result = await cappedApi().request('https://big.example/');
@@ -373,16 +392,25 @@ describe('NetworkChecker', () => {
     ["the phone's fetch error (a plain Error)", new Error('fetch failed: Unable to resolve host')],
     ['a browser TypeError', new TypeError('Failed to fetch')],
     ['something that is no error at all', 'network down'],
-  ])('fallback: %s means offline, and the user reads the no-internet text', async (_what, failure) => {
-    connectivity.set({ type: 'unknown', isConnected: null });
-    jest.spyOn(globalThis, 'fetch').mockRejectedValue(failure);
-    expect(await networkChecker()._checkPing()).toBe(false);
-    expect(await api().request('https://shop.example/')).toEqual(new DataFailed(noInternetMessage));
-  });
+  ])(
+    'fallback: %s means offline, and the user reads the no-internet text',
+    async (_what, failure) => {
+      connectivity.set({ type: 'unknown', isConnected: null });
+      jest.spyOn(globalThis, 'fetch').mockRejectedValue(failure);
+      expect(await networkChecker()._checkPing()).toBe(false);
+      expect(await api().request('https://shop.example/')).toEqual(
+        new DataFailed(noInternetMessage),
+      );
+    },
+  );
 
   it.each([
     ['the built settings by default', undefined, `https://${settings.onlineCheckHost}/`],
-    ['the settings it is given', { ...defaultSettings, onlineCheckHost: 'probe.example' }, 'https://probe.example/'],
+    [
+      'the settings it is given',
+      { ...defaultSettings, onlineCheckHost: 'probe.example' },
+      'https://probe.example/',
+    ],
   ])('asks the online-check host of %s', async (_what, given, expected) => {
     const fetchSpy = jest
       .spyOn(globalThis, 'fetch')

@@ -68,10 +68,42 @@ const markup = fc
   .array(
     fc.oneof(
       fc.constantFrom(
-        '<footer>', '</footer>', '<header class="site info">', '<div id="page_footer">', '</div>', '<div class="',
-        '<a href="/', '">', '</a>', '<title>', '</title>', '<TITLE x=1>', '<table>', '<tr><td>', '<svg><a href="/s">',
-        '</svg>', '<template>', '<script>', '</script>', '<!--', '-->', '&amp;', '&#x1F600;', '\r', '\n', '\r\n', ' ',
-        '\u{1F600}', 'تماس', '<textarea>', '<p>', '<b>', '<i>', '</p>', '<select>', '<option>',
+        '<footer>',
+        '</footer>',
+        '<header class="site info">',
+        '<div id="page_footer">',
+        '</div>',
+        '<div class="',
+        '<a href="/',
+        '">',
+        '</a>',
+        '<title>',
+        '</title>',
+        '<TITLE x=1>',
+        '<table>',
+        '<tr><td>',
+        '<svg><a href="/s">',
+        '</svg>',
+        '<template>',
+        '<script>',
+        '</script>',
+        '<!--',
+        '-->',
+        '&amp;',
+        '&#x1F600;',
+        '\r',
+        '\n',
+        '\r\n',
+        ' ',
+        '\u{1F600}',
+        'تماس',
+        '<textarea>',
+        '<p>',
+        '<b>',
+        '<i>',
+        '</p>',
+        '<select>',
+        '<option>',
       ),
       fc.string({ maxLength: 6 }),
     ),
@@ -88,7 +120,10 @@ describe('the parser fed in pieces', () => {
     ['a character reference', padded('&amp;&#x1F600;<i>z</i>', 2)],
     ['a tag', padded('<footer class="a b"><a href="/x">y</a></footer>', 5)],
     ['a long attribute', `<div class="${'n '.repeat(100_000)}"><a href="/a">a</a></div>`],
-    ['a long comment and script', `<!--${'c'.repeat(70_000)}--><script>${'s'.repeat(200_000)}</script><p>p</p>`],
+    [
+      'a long comment and script',
+      `<!--${'c'.repeat(70_000)}--><script>${'s'.repeat(200_000)}</script><p>p</p>`,
+    ],
     ['an unclosed title', '<title>'.repeat(5000)],
   ])('gives the tree of one write: %s', (_name, html) => {
     expect(serialize(runToEnd(parseSteps(html, parsePieceLength)))).toBe(serialize(parse(html)));
@@ -98,7 +133,9 @@ describe('the parser fed in pieces', () => {
     fc.assert(
       fc.property(markup, fc.integer({ min: 0, max: parsePieceLength }), (html, shift) => {
         const page = 'x'.repeat(shift) + html.repeat(40);
-        expect(serialize(runToEnd(parseSteps(page, parsePieceLength)))).toBe(serialize(parse(page)));
+        expect(serialize(runToEnd(parseSteps(page, parsePieceLength)))).toBe(
+          serialize(parse(page)),
+        );
       }),
       { numRuns: 150 },
     );
@@ -116,9 +153,24 @@ describe('the parser fed in pieces', () => {
 describe('the title scan', () => {
   const pattern = /<title[^>]*>([\s\S]*?)<\/title>/gi;
   const titles = fc
-    .array(fc.constantFrom('<title', '<TiTlE', '<title x="1"', '>', '</title>', '</TITLE>', '</title', '<', 'a', '\n', 'ـ'), {
-      maxLength: 30,
-    })
+    .array(
+      fc.constantFrom(
+        '<title',
+        '<TiTlE',
+        '<title x="1"',
+        '>',
+        '</title>',
+        '</TITLE>',
+        '</title',
+        '<',
+        'a',
+        '\n',
+        'ـ',
+      ),
+      {
+        maxLength: 30,
+      },
+    )
     .map((parts) => parts.join(''));
 
   it('finds the matches of the title pattern', () => {
@@ -132,9 +184,12 @@ describe('the title scan', () => {
   });
 
   it('reads the first title of a page that has several', () => {
-    expect(basicInfoJob({ page: '<title\n>a &amp; b</title><svg><title>c</title></svg>', primaryColor: null }).app_name).toBe(
-      'a & b',
-    );
+    expect(
+      basicInfoJob({
+        page: '<title\n>a &amp; b</title><svg><title>c</title></svg>',
+        primaryColor: null,
+      }).app_name,
+    ).toBe('a & b');
   });
 });
 
@@ -175,7 +230,16 @@ describe('the nested-container walk', () => {
   const nested = fc
     .array(
       fc.oneof(
-        fc.constantFrom('<footer>', '</footer>', '<header>', '</header>', '<div role="contentinfo">', '<div class="bottom">', '<div>', '</div>'),
+        fc.constantFrom(
+          '<footer>',
+          '</footer>',
+          '<header>',
+          '</header>',
+          '<div role="contentinfo">',
+          '<div class="bottom">',
+          '<div>',
+          '</div>',
+        ),
         fc.integer({ min: 0, max: 30 }).map((i) => `<a href="/p${i}">${i}</a>`),
       ),
       { maxLength: 60 },
@@ -216,33 +280,45 @@ describe('jobs on the phone path', () => {
   it.each([
     ['a timer', false],
     ["React Native's scheduler", true],
-  ])('pause between slices through %s and give the documents of the in-place run', async (_name, native) => {
-    const pages = realPages().slice(0, 12).map((p) => fs.readFileSync(p.file, 'utf8'));
-    const big = `<title>t</title><footer>${Array.from({ length: 4000 }, (_, i) => `<a href="/p${i}">صفحه ${i}</a>`).join('')}</footer>`;
-    const inPlace = [];
-    for (const page of [big, ...pages]) inPlace.push(await new DemoConfigGenerator(holder()).generate(page));
+  ])(
+    'pause between slices through %s and give the documents of the in-place run',
+    async (_name, native) => {
+      const pages = realPages()
+        .slice(0, 12)
+        .map((p) => fs.readFileSync(p.file, 'utf8'));
+      const big = `<title>t</title><footer>${Array.from({ length: 4000 }, (_, i) => `<a href="/p${i}">صفحه ${i}</a>`).join('')}</footer>`;
+      const inPlace = [];
+      for (const page of [big, ...pages])
+        inPlace.push(await new DemoConfigGenerator(holder()).generate(page));
 
-    phone.requestAnimationFrame = (callback) => setTimeout(callback, 0);
-    const scheduled = jest.fn((_priority: number, callback: () => void) => setImmediate(callback));
-    if (native) phone.nativeRuntimeScheduler = { unstable_NormalPriority: 3, unstable_scheduleCallback: scheduled };
-    let clock = 0;
-    jest.spyOn(Date, 'now').mockImplementation(() => (clock += 1));
-    const timers = jest.spyOn(globalThis, 'setTimeout');
-    const sliced = [];
-    for (const page of [big, ...pages]) {
-      sliced.push(await new DemoConfigGenerator(holder(), { timeLimitMs: 1e9 }).generate(page));
-    }
-    expect(sliced).toEqual(inPlace);
-    // Beyond the time limit's timer and a frame per job, a pause per slice.
-    const jobs = 4 * (pages.length + 1);
-    const pauses = native ? scheduled.mock.calls.length : timers.mock.calls.length - 2 * jobs;
-    expect(pauses).toBeGreaterThan(20);
-    if (native) expect(scheduled.mock.calls.every(([priority]) => priority === 3)).toBe(true);
-  });
+      phone.requestAnimationFrame = (callback) => setTimeout(callback, 0);
+      const scheduled = jest.fn((_priority: number, callback: () => void) =>
+        setImmediate(callback),
+      );
+      if (native)
+        phone.nativeRuntimeScheduler = {
+          unstable_NormalPriority: 3,
+          unstable_scheduleCallback: scheduled,
+        };
+      let clock = 0;
+      jest.spyOn(Date, 'now').mockImplementation(() => (clock += 1));
+      const timers = jest.spyOn(globalThis, 'setTimeout');
+      const sliced = [];
+      for (const page of [big, ...pages]) {
+        sliced.push(await new DemoConfigGenerator(holder(), { timeLimitMs: 1e9 }).generate(page));
+      }
+      expect(sliced).toEqual(inPlace);
+      // Beyond the time limit's timer and a frame per job, a pause per slice.
+      const jobs = 4 * (pages.length + 1);
+      const pauses = native ? scheduled.mock.calls.length : timers.mock.calls.length - 2 * jobs;
+      expect(pauses).toBeGreaterThan(20);
+      if (native) expect(scheduled.mock.calls.every(([priority]) => priority === 3)).toBe(true);
+    },
+  );
 
   it('stop a job at the deadline with the overdue text', async () => {
-    await expect(runInBackground('footerLinks', ['<footer></footer>'], { deadline: Date.now() - 1 })).rejects.toThrow(
-      overdueMessage,
-    );
+    await expect(
+      runInBackground('footerLinks', ['<footer></footer>'], { deadline: Date.now() - 1 }),
+    ).rejects.toThrow(overdueMessage);
   });
 });

@@ -56,15 +56,19 @@ export async function refusedOrigin(): Promise<string> {
   return `http://127.0.0.1:${port}`;
 }
 
-export const html = (body: string): Handler => (_req, res) => {
-  res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-  res.end(body);
-};
+export const html =
+  (body: string): Handler =>
+  (_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+    res.end(body);
+  };
 
-export const status = (code: number, body = ''): Handler => (_req, res) => {
-  res.statusCode = code;
-  res.end(body);
-};
+export const status =
+  (code: number, body = ''): Handler =>
+  (_req, res) => {
+    res.statusCode = code;
+    res.end(body);
+  };
 
 export const realPagesDir = path.resolve(__dirname, '../../..', '../shared/real-pages');
 
@@ -75,7 +79,8 @@ export function realPages(): { name: string; file: string }[] {
     const folder = path.join(realPagesDir, dir);
     if (!fs.existsSync(folder)) continue;
     for (const name of fs.readdirSync(folder).sort()) {
-      if (name.endsWith('.html')) out.push({ name: `${dir}/${name}`, file: path.join(folder, name) });
+      if (name.endsWith('.html'))
+        out.push({ name: `${dir}/${name}`, file: path.join(folder, name) });
     }
   }
   return out;

@@ -51,31 +51,43 @@ describe('EnterUrlPage with the keyboard', () => {
     ['android', HEIGHT, KEYBOARD],
     // A window that did shrink (no edge to edge) is not given the room a second time.
     ['android', HEIGHT - KEYBOARD, 0],
-  ] as const)('on %s with a %d px frame adds %d px under the card and scrolls it up', async (os, frame, room) => {
-    jest.replaceProperty(Platform, 'OS', os);
-    scrollToEnd.mockClear();
-    const registry = await setUpRegistry();
-    await renderApp(registry.cachedRead);
-    const area = screen.getByTestId('enter-url-keyboard-room');
-    await act(async () => fireEvent(area, 'layout', layout(HEIGHT)));
-    expect(roomBelow()).toBe(0);
+  ] as const)(
+    'on %s with a %d px frame adds %d px under the card and scrolls it up',
+    async (os, frame, room) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      scrollToEnd.mockClear();
+      const registry = await setUpRegistry();
+      await renderApp(registry.cachedRead);
+      const area = screen.getByTestId('enter-url-keyboard-room');
+      await act(async () => fireEvent(area, 'layout', layout(HEIGHT)));
+      expect(roomBelow()).toBe(0);
 
-    fireEvent(screen.getByTestId('website-url-field'), 'focus');
-    await emit(events[os].show, keyboard(KEYBOARD));
-    if (frame !== HEIGHT) await act(async () => fireEvent(area, 'layout', layout(frame)));
-    expect(roomBelow()).toBe(room);
+      fireEvent(screen.getByTestId('website-url-field'), 'focus');
+      await emit(events[os].show, keyboard(KEYBOARD));
+      if (frame !== HEIGHT) await act(async () => fireEvent(area, 'layout', layout(frame)));
+      expect(roomBelow()).toBe(room);
 
-    // The scroll view is now shorter: its end (the field, the rows, the button) is brought in.
-    await act(async () => fireEvent(screen.getByTestId('enter-url-scroll'), 'layout', layout(HEIGHT - KEYBOARD)));
-    expect(scrollToEnd).toHaveBeenCalledTimes(1);
-    for (const id of ['website-url-field', 'app-bar-checkbox', 'nav-bar-checkbox', 'confirm-button']) {
-      expect(screen.getByTestId(id)).toBeTruthy();
-    }
+      // The scroll view is now shorter: its end (the field, the rows, the button) is brought in.
+      await act(async () =>
+        fireEvent(screen.getByTestId('enter-url-scroll'), 'layout', layout(HEIGHT - KEYBOARD)),
+      );
+      expect(scrollToEnd).toHaveBeenCalledTimes(1);
+      for (const id of [
+        'website-url-field',
+        'app-bar-checkbox',
+        'nav-bar-checkbox',
+        'confirm-button',
+      ]) {
+        expect(screen.getByTestId(id)).toBeTruthy();
+      }
 
-    await emit(events[os].hide, keyboard(0));
-    if (frame !== HEIGHT) await act(async () => fireEvent(area, 'layout', layout(HEIGHT)));
-    expect(roomBelow()).toBe(0);
-    await act(async () => fireEvent(screen.getByTestId('enter-url-scroll'), 'layout', layout(HEIGHT)));
-    expect(scrollToEnd).toHaveBeenCalledTimes(1);
-  });
+      await emit(events[os].hide, keyboard(0));
+      if (frame !== HEIGHT) await act(async () => fireEvent(area, 'layout', layout(HEIGHT)));
+      expect(roomBelow()).toBe(0);
+      await act(async () =>
+        fireEvent(screen.getByTestId('enter-url-scroll'), 'layout', layout(HEIGHT)),
+      );
+      expect(scrollToEnd).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { di } from '@/di';
+import { EnterUrlPageBloc } from '@/features/home/presentation/bloc/enter_url_page_bloc/enter_url_page_bloc';
+
 import { renderApp, setUpRegistry } from './support';
-import { di } from '../../../src/di';
-import { EnterUrlPageBloc } from '../../../src/features/home/presentation/bloc/enter_url_page_bloc/enter_url_page_bloc';
 
 const ORANGE = 0xffff9800;
 const empty = 'فیلد خالی!';
@@ -57,10 +58,16 @@ describe('EnterUrlPage', () => {
     const appBar = screen.getByTestId('app-bar-checkbox');
     expect(appBar.props.accessibilityState).toEqual({ checked: true });
     fireEvent.press(appBar);
-    expect(screen.getByTestId('app-bar-checkbox').props.accessibilityState).toEqual({ checked: false });
-    expect(screen.getByTestId('nav-bar-checkbox').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByTestId('app-bar-checkbox').props.accessibilityState).toEqual({
+      checked: false,
+    });
+    expect(screen.getByTestId('nav-bar-checkbox').props.accessibilityState).toEqual({
+      checked: true,
+    });
     fireEvent.press(screen.getByTestId('app-bar-checkbox'));
-    expect(screen.getByTestId('app-bar-checkbox').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByTestId('app-bar-checkbox').props.accessibilityState).toEqual({
+      checked: true,
+    });
   });
 
   it('writes orange to the state holder when it opens', async () => {
@@ -93,17 +100,24 @@ describe('EnterUrlPage', () => {
     ['http://ali.com', 'http://ali.com'],
     ['https://ali.com/fa', 'https://ali.com/fa'],
     [' ali.com ', 'https://ali.com'],
-  ])('confirming %j stores %j with the bar switches and opens the splash screen', async (typed, stored) => {
-    const { holder } = await start();
-    typeUrl(typed);
-    fireEvent.press(screen.getByTestId('nav-bar-checkbox'));
-    fireEvent.press(screen.getByTestId('confirm-button'));
-    await act(async () => {});
-    expect([holder.websiteUrl, holder.isAppBarEnabled, holder.isNavBarEnabled]).toEqual([stored, true, false]);
-    expect(screen.getByTestId('splash-page')).toBeTruthy();
-    expect(screen.queryByTestId('enter-url-page')).toBeNull();
-    expect(di.get(EnterUrlPageBloc).isClosed).toBe(true);
-  });
+  ])(
+    'confirming %j stores %j with the bar switches and opens the splash screen',
+    async (typed, stored) => {
+      const { holder } = await start();
+      typeUrl(typed);
+      fireEvent.press(screen.getByTestId('nav-bar-checkbox'));
+      fireEvent.press(screen.getByTestId('confirm-button'));
+      await act(async () => {});
+      expect([holder.websiteUrl, holder.isAppBarEnabled, holder.isNavBarEnabled]).toEqual([
+        stored,
+        true,
+        false,
+      ]);
+      expect(screen.getByTestId('splash-page')).toBeTruthy();
+      expect(screen.queryByTestId('enter-url-page')).toBeNull();
+      expect(di.get(EnterUrlPageBloc).isClosed).toBe(true);
+    },
+  );
 
   it('clearing both checkboxes stores false for both bars', async () => {
     const { holder } = await start();

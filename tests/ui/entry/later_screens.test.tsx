@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 
 import { renderWithApp } from '../render';
 
-type LaterScreens = typeof import('../../../src/later_screens.web');
+type LaterScreens = typeof import('@/later_screens.web');
 
 const standIns = {
   SplashPage: () => <Text testID="splash-stand-in">splash</Text>,
@@ -23,10 +23,17 @@ describe('later screens (web)', () => {
       .fn()
       .mockRejectedValueOnce(new Error('chunk not fetched'))
       .mockImplementation(async () => (loaded = standIns));
-    jest.doMock('../../../src/later_chunk_loader', () => ({ loadLaterChunk, laterChunkIfLoaded: () => loaded }));
+    jest.doMock('@/later_chunk_loader', () => ({
+      loadLaterChunk,
+      laterChunkIfLoaded: () => loaded,
+    }));
     // The web variant; Jest resolves the phone's by default.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { SplashPage, HomePage, screenNotLoadedText }: LaterScreens = require('../../../src/later_screens.web.tsx');
+    const {
+      SplashPage,
+      HomePage,
+      screenNotLoadedText,
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+    }: LaterScreens = require('@/later_screens.web.tsx');
 
     const view = renderWithApp(<SplashPage />);
     await screen.findByTestId('screen-not-loaded');
@@ -41,6 +48,6 @@ describe('later screens (web)', () => {
     view.rerender(<HomePage configApp={{ basic_info: { app_name: 'کتاب' } } as never} />);
     expect(screen.getByTestId('home-stand-in').props.children).toBe('کتاب');
     expect(loadLaterChunk).toHaveBeenCalledTimes(2);
-    jest.dontMock('../../../src/later_chunk_loader');
+    jest.dontMock('@/later_chunk_loader');
   });
 });

@@ -4,20 +4,24 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { SnackBarTools } from '../../../src/core/utils/snack_bar_tools';
+import { SnackBarTools } from '@/core/utils/snack_bar_tools';
+
 import { buildRegistry } from '../../doubles/registry';
 import { renderWithApp } from '../render';
 
-type LazyModule = typeof import('../../../src/core/widgets/lazy_color_picker_dialog');
+type LazyModule = typeof import('@/core/widgets/lazy_color_picker_dialog');
 
 // Jest runs no dynamic import, so the chunk's loader stands in for the fetch: here one that fails.
-jest.mock('../../../src/later_chunk_loader', () => ({
+jest.mock('@/later_chunk_loader', () => ({
   loadLaterChunk: () => Promise.reject(new Error('chunk not fetched')),
   laterChunkIfLoaded: () => undefined,
 }));
 // The web variant; Jest resolves the phone's by default.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { ColorPickerDialog, pickerNotLoadedText }: LazyModule = require('../../../src/core/widgets/lazy_color_picker_dialog.tsx');
+const {
+  ColorPickerDialog,
+  pickerNotLoadedText,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+}: LazyModule = require('@/core/widgets/lazy_color_picker_dialog.tsx');
 
 function setUp() {
   const snackBars = new SnackBarTools();

@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { linkSegments } from '@/core/widgets/alert_dialog';
+
 import { advance, config, openSplash } from './support';
-import { linkSegments } from '../../../src/core/widgets/alert_dialog';
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -17,7 +18,9 @@ afterEach(() => {
 const withOffline = (offline: Record<string, string | null> | null) =>
   config({
     basic_info: { app_name: 'فروشگاه', brand_slogan: null, primary_color: 'teal' },
-    ...(offline ? { offline_mode: { message: null, btn_title: null, btn_link: null, ...offline } } : {}),
+    ...(offline
+      ? { offline_mode: { message: null, btn_title: null, btn_link: null, ...offline } }
+      : {}),
   });
 
 const message = 'اینترنت قطع است، به www.ali.com. یا info@ali.com سر بزنید';
@@ -25,7 +28,11 @@ const message = 'اینترنت قطع است، به www.ali.com. یا info@ali.
 describe('offlineModeCondition', () => {
   it.each([
     ['the no-internet text', 'عدم اتصال به اینترنت', withOffline({ message })],
-    ['a text about the document', 'config_app.json: basic_info.primary_color is missing', withOffline({ message })],
+    [
+      'a text about the document',
+      'config_app.json: basic_info.primary_color is missing',
+      withOffline({ message }),
+    ],
     ['no offline section', 'Error occurred: 500', withOffline(null)],
     ['no message', 'Error occurred: 500', withOffline({ btn_title: 'برو' })],
     ['an empty message', 'Error occurred: 500', withOffline({ message: '' })],
@@ -54,7 +61,10 @@ describe('offlineModeCondition', () => {
     await advance(1000);
     fireEvent.press(screen.getByText('کلیک'));
     fireEvent.press(screen.getByText('کلیک'));
-    expect(jest.mocked(Linking.openURL).mock.calls).toEqual([['https://ali.com'], ['https://ali.com']]);
+    expect(jest.mocked(Linking.openURL).mock.calls).toEqual([
+      ['https://ali.com'],
+      ['https://ali.com'],
+    ]);
     expect(screen.getByTestId('offline-dialog')).toBeTruthy();
   });
 

@@ -1,7 +1,7 @@
 import { BackHandler, Linking, Platform } from 'react-native';
 
-import { ObjTools } from '../../../src/core/utils/obj_tools';
-import { appThemeData } from '../../../src/config/app_theme';
+import { ObjTools } from '@/core/utils/obj_tools';
+import { appThemeData } from '@/config/app_theme';
 
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => jest.restoreAllMocks());
@@ -55,12 +55,15 @@ describe('appThemeData', () => {
   it.each([
     [undefined, 'rgba(255,255,255,1)'],
     [0xff009688, 'rgba(0,150,136,1)'],
-  ])('primary %p is %s on the light baseline with Vazir and grey unselected controls', (color, css) => {
-    const theme = appThemeData(color);
-    expect(theme.colors.primary).toBe(css);
-    expect(theme.dark).toBe(false);
-    expect(theme.colors.unselected).toBe('rgba(117,117,117,1)');
-    expect(theme.colors.secondary).toBe(appThemeData(0xff123456).colors.secondary);
-    expect(theme.fonts.bodyMedium.fontFamily).toBe('Vazir');
-  });
+  ])(
+    'primary %p is %s on the light baseline with Vazir and grey unselected controls',
+    (color, css) => {
+      const theme = appThemeData(color);
+      expect(theme.colors.primary).toBe(css);
+      expect(theme.dark).toBe(false);
+      expect(theme.colors.unselected).toBe('rgba(117,117,117,1)');
+      expect(theme.colors.secondary).toBe(appThemeData(0xff123456).colors.secondary);
+      expect(theme.fonts.bodyMedium.fontFamily).toBe('Vazir');
+    },
+  );
 });

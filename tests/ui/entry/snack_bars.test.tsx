@@ -3,8 +3,9 @@ import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import { BackHandler, Platform, StyleSheet } from 'react-native';
 
-import { SnackBarTools } from '../../../src/core/utils/snack_bar_tools';
-import { snackBarFadeMs, SnackBarHost } from '../../../src/core/widgets/snack_bar_host';
+import { SnackBarTools } from '@/core/utils/snack_bar_tools';
+import { snackBarFadeMs, SnackBarHost } from '@/core/widgets/snack_bar_host';
+
 import { AppTestProviders } from '../render';
 
 beforeEach(() => jest.useFakeTimers());
@@ -42,19 +43,24 @@ describe('SnackBarTools.displayTime', () => {
 });
 
 describe('SnackBarHost', () => {
-  it.each([49, 50, 100, 101])('shows a red bar of %i characters for its display time', async (n) => {
-    const tools = mount();
-    act(() => tools.showIconSnackBar(text(n)));
-    const bar = screen.getByTestId('snack-bar-message');
-    expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe('rgba(244,67,54,1)');
-    expect(screen.getByTestId('icon-error_rounded', { includeHiddenElements: true })).toBeTruthy();
-    const shown = snackBarFadeMs + SnackBarTools.displayTime(text(n));
-    await advance(shown - 1);
-    expect(screen.getByText(text(n))).toBeTruthy();
-    await advance(snackBarFadeMs + 2);
-    expect(screen.queryByTestId('snack-bar-message')).toBeNull();
-    expect(tools.current).toBeUndefined();
-  });
+  it.each([49, 50, 100, 101])(
+    'shows a red bar of %i characters for its display time',
+    async (n) => {
+      const tools = mount();
+      act(() => tools.showIconSnackBar(text(n)));
+      const bar = screen.getByTestId('snack-bar-message');
+      expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe('rgba(244,67,54,1)');
+      expect(
+        screen.getByTestId('icon-error_rounded', { includeHiddenElements: true }),
+      ).toBeTruthy();
+      const shown = snackBarFadeMs + SnackBarTools.displayTime(text(n));
+      await advance(shown - 1);
+      expect(screen.getByText(text(n))).toBeTruthy();
+      await advance(snackBarFadeMs + 2);
+      expect(screen.queryByTestId('snack-bar-message')).toBeNull();
+      expect(tools.current).toBeUndefined();
+    },
+  );
 
   it('shows two failures one after the other, never together', async () => {
     const tools = mount();

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
+import { settings } from '@/core/constants/settings';
+import { di } from '@/di';
+import { SplashPageBloc } from '@/features/home/presentation/bloc/splash_page_bloc/splash_page_bloc';
+import { LoadConfigAppEvent } from '@/features/home/presentation/bloc/splash_page_bloc/splash_page_event';
+
 import { advance, basicInfo, config, hidden, openSplash } from './support';
-import { settings } from '../../../src/core/constants/settings';
-import { di } from '../../../src/di';
-import { SplashPageBloc } from '../../../src/features/home/presentation/bloc/splash_page_bloc/splash_page_bloc';
-import { LoadConfigAppEvent } from '../../../src/features/home/presentation/bloc/splash_page_bloc/splash_page_event';
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -17,8 +18,12 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const names = () => [screen.getByTestId('splash-app-name'), screen.getByTestId('splash-slogan')].map((n) => n.props.children);
-const pageColour = () => StyleSheet.flatten(screen.getByTestId('splash-page').props.style).backgroundColor;
+const names = () =>
+  [screen.getByTestId('splash-app-name'), screen.getByTestId('splash-slogan')].map(
+    (n) => n.props.children,
+  );
+const pageColour = () =>
+  StyleSheet.flatten(screen.getByTestId('splash-page').props.style).backgroundColor;
 
 describe('SplashPage', () => {
   it('starts one load and shows the logo, the cached names and the loading indicator', async () => {
@@ -89,7 +94,9 @@ describe('SplashPage', () => {
 
   it('keeps the snack bars above the bottom strip, so the retry button stays reachable', async () => {
     const { repository } = await openSplash();
-    fireEvent(screen.getByTestId('splash-bottom-strip'), 'layout', { nativeEvent: { layout: { height: 96 } } });
+    fireEvent(screen.getByTestId('splash-bottom-strip'), 'layout', {
+      nativeEvent: { layout: { height: 96 } },
+    });
     await repository.answer('Request timed out');
     expect(StyleSheet.flatten(screen.getByTestId('snack-bar-host').props.style).bottom).toBe(96);
   });

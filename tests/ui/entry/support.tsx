@@ -2,24 +2,27 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { DataFailed, DataSuccess, type DataState } from '../../../src/core/resource/data_state';
-import { SnackBarTools } from '../../../src/core/utils/snack_bar_tools';
-import { ValueHolder } from '../../../src/core/utils/value_holder';
-import { _resetAlertDialogs } from '../../../src/core/widgets/alert_dialog';
-import { ConfigAppModel } from '../../../src/features/home/data/models/config_app_model';
-import type { ConfigAppEntity } from '../../../src/features/home/domain/entities/config_app_entity';
-import { BasicInfoRepository } from '../../../src/features/home/domain/repositories/basic_info_repository';
-import { EnterUrlPageBloc } from '../../../src/features/home/presentation/bloc/enter_url_page_bloc/enter_url_page_bloc';
-import { SplashPageBloc } from '../../../src/features/home/presentation/bloc/splash_page_bloc/splash_page_bloc';
-import { WebViewPageBloc } from '../../../src/features/home/presentation/bloc/web_view_page/web_view_page_bloc';
-import { MyApp } from '../../../src/my_app';
+import { DataFailed, DataSuccess, type DataState } from '@/core/resource/data_state';
+import { SnackBarTools } from '@/core/utils/snack_bar_tools';
+import { ValueHolder } from '@/core/utils/value_holder';
+import { _resetAlertDialogs } from '@/core/widgets/alert_dialog';
+import { ConfigAppModel } from '@/features/home/data/models/config_app_model';
+import type { ConfigAppEntity } from '@/features/home/domain/entities/config_app_entity';
+import { BasicInfoRepository } from '@/features/home/domain/repositories/basic_info_repository';
+import { EnterUrlPageBloc } from '@/features/home/presentation/bloc/enter_url_page_bloc/enter_url_page_bloc';
+import { SplashPageBloc } from '@/features/home/presentation/bloc/splash_page_bloc/splash_page_bloc';
+import { WebViewPageBloc } from '@/features/home/presentation/bloc/web_view_page/web_view_page_bloc';
+import { MyApp } from '@/my_app';
+
 import { MemoryStore } from '../../doubles/memory_store';
 import { buildRegistry } from '../../doubles/registry';
 
 // Safe-area metrics come from the library's own test double (the native side is absent).
-jest.mock('react-native-safe-area-context', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('react-native-safe-area-context/jest/mock').default,
 );
 
 /** A configuration source whose answers the test gives, one per load, when it wants. */
@@ -63,8 +66,14 @@ export function config(json: Record<string, unknown>): ConfigAppModel {
   return ConfigAppModel.fromJson(json);
 }
 
-export function basicInfo(primary: string, appName: string | null = 'فروشگاه', slogan: string | null = 'شعار') {
-  return config({ basic_info: { app_name: appName, brand_slogan: slogan, primary_color: primary } });
+export function basicInfo(
+  primary: string,
+  appName: string | null = 'فروشگاه',
+  slogan: string | null = 'شعار',
+) {
+  return config({
+    basic_info: { app_name: appName, brand_slogan: slogan, primary_color: primary },
+  });
 }
 
 /** A fresh registry as start-up builds it, with the configuration source scripted. */
@@ -111,4 +120,3 @@ export async function advance(ms: number) {
     jest.advanceTimersByTime(ms);
   });
 }
-

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { platformPreferencesStore } from '../../../src/core/platform/preferences_store';
+import { platformPreferencesStore } from '@/core/platform/preferences_store';
 
 describe('platformPreferencesStore.readAll', () => {
   beforeEach(async () => {

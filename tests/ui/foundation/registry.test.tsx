@@ -1,6 +1,6 @@
-import { SharedPreferencesManager } from '../../../src/core/utils/shared_preferences_manager';
-import { ValueHolder } from '../../../src/core/utils/value_holder';
-import { Registry, di, setupDI } from '../../../src/di';
+import { SharedPreferencesManager } from '@/core/utils/shared_preferences_manager';
+import { ValueHolder } from '@/core/utils/value_holder';
+import { Registry, di, setupDI } from '@/di';
 
 // The registry module loads every service with its platform modules, hence the Expo preset.
 

@@ -1,16 +1,16 @@
-import { NetworkChecker } from '../../../src/core/rest/network_checker';
-import { RestApi } from '../../../src/core/rest/rest_api';
-import { DemoConfigGenerator } from '../../../src/core/utils/demo_config_generator';
-import { ValueHolder } from '../../../src/core/utils/value_holder';
-import { ScrapingBlogPage } from '../../../src/core/web_scraping/scraping_blog_page';
-import { di, setupDI } from '../../../src/di';
+import { NetworkChecker } from '@/core/rest/network_checker';
+import { RestApi } from '@/core/rest/rest_api';
+import { DemoConfigGenerator } from '@/core/utils/demo_config_generator';
+import { ValueHolder } from '@/core/utils/value_holder';
+import { ScrapingBlogPage } from '@/core/web_scraping/scraping_blog_page';
+import { di, setupDI } from '@/di';
 import {
   BasicInfoProvider,
   BasicInfoProviderImpl,
-} from '../../../src/features/home/data/data_sources/remote/basic_info_provider';
-import { BasicInfoRepositoryImpl } from '../../../src/features/home/data/repositories/basic_info_repository_impl';
-import { BasicInfoRepository } from '../../../src/features/home/domain/repositories/basic_info_repository';
-import { GetConfigAppUsecase } from '../../../src/features/home/domain/usecases/get_config_app_usecase';
+} from '@/features/home/data/data_sources/remote/basic_info_provider';
+import { BasicInfoRepositoryImpl } from '@/features/home/data/repositories/basic_info_repository_impl';
+import { BasicInfoRepository } from '@/features/home/domain/repositories/basic_info_repository';
+import { GetConfigAppUsecase } from '@/features/home/domain/usecases/get_config_app_usecase';
 
 // The registry loads every service with its native modules, hence the Expo preset.
 

@@ -3,15 +3,16 @@ import React, { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { config, hidden, iconColours } from './support';
-import { appBarWidget } from '../../../src/core/widgets/app_bar_widget';
+import { appBarWidget } from '@/core/widgets/app_bar_widget';
 import {
   featureSeparator,
   featureTexts,
   marqueePass,
   OverflowTextAnimated,
-} from '../../../src/core/widgets/overflow_text_animated';
-import type { ScaffoldHandle } from '../../../src/core/widgets/scaffold_handle';
+} from '@/core/widgets/overflow_text_animated';
+import type { ScaffoldHandle } from '@/core/widgets/scaffold_handle';
+
+import { config, hidden, iconColours } from './support';
 import { renderWithApp } from '../render';
 
 const ZWNJ = '\u200c';
@@ -92,9 +93,14 @@ describe('appBarWidget', () => {
 describe('OverflowTextAnimated', () => {
   it('shows the fourteen texts in the app bar, in order, with the separator and nothing around them', () => {
     renderWithApp(
-      appBarWidget(withBars({ is_enabled_app_bar: true }, { is_enabled_drawer_menu: true }), scaffoldKey().key)!,
+      appBarWidget(
+        withBars({ is_enabled_app_bar: true }, { is_enabled_drawer_menu: true }),
+        scaffoldKey().key,
+      )!,
     );
-    const shown = within(screen.getByTestId('app-bar')).getByTestId('feature-line').children.join('');
+    const shown = within(screen.getByTestId('app-bar'))
+      .getByTestId('feature-line')
+      .children.join('');
     const parts = shown.split('    \u2b24 ');
     expect(featureSeparator).toBe('    \u2b24 ');
     expect(parts).toHaveLength(14);

@@ -1,16 +1,17 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 
-import { hidden, iconColours, navBarConfig, setUpRegistry, type Page } from './support';
-import { BlocProvider } from '../../../src/core/bloc/bloc_provider';
-import { argbToCss } from '../../../src/core/utils/color_tools';
-import { WebViewPageBloc } from '../../../src/features/home/presentation/bloc/web_view_page/web_view_page_bloc';
-import { OpenUrlFromOutWVEvent } from '../../../src/features/home/presentation/bloc/web_view_page/web_view_page_event';
+import { BlocProvider } from '@/core/bloc/bloc_provider';
+import { argbToCss } from '@/core/utils/color_tools';
+import { WebViewPageBloc } from '@/features/home/presentation/bloc/web_view_page/web_view_page_bloc';
+import { OpenUrlFromOutWVEvent } from '@/features/home/presentation/bloc/web_view_page/web_view_page_event';
 import {
   BottomNavBarWidget,
   notchedBarPath,
-} from '../../../src/features/home/presentation/widgets/bottom_nav_bar_widget';
-import { HomePageFab } from '../../../src/features/home/presentation/widgets/home_page_fab';
+} from '@/features/home/presentation/widgets/bottom_nav_bar_widget';
+import { HomePageFab } from '@/features/home/presentation/widgets/home_page_fab';
+
+import { hidden, iconColours, navBarConfig, setUpRegistry, type Page } from './support';
 import { renderWithApp } from '../render';
 
 const home: Page = { title: 'صفحه اصلی', link: 'https://shop.example', is_home: true };

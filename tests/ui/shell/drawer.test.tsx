@@ -2,9 +2,10 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
 
+import { DrawerWidget } from '@/core/widgets/drawer_widget';
+import { ScaffoldContext, type ScaffoldHandle } from '@/core/widgets/scaffold_handle';
+
 import { config, hidden, iconColours, setUpRegistry } from './support';
-import { DrawerWidget } from '../../../src/core/widgets/drawer_widget';
-import { ScaffoldContext, type ScaffoldHandle } from '../../../src/core/widgets/scaffold_handle';
 import { renderWithApp } from '../render';
 
 const drawerConfig = (drawer: Record<string, unknown>) =>

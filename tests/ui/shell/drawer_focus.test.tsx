@@ -5,10 +5,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { AccessibilityInfo, Platform, Text, View } from 'react-native';
 
+import { appBarWidget } from '@/core/widgets/app_bar_widget';
+import { Scaffold } from '@/core/widgets/scaffold';
+import type { ScaffoldHandle } from '@/core/widgets/scaffold_handle';
+
 import { config } from './support';
-import { appBarWidget } from '../../../src/core/widgets/app_bar_widget';
-import { Scaffold } from '../../../src/core/widgets/scaffold';
-import type { ScaffoldHandle } from '../../../src/core/widgets/scaffold_handle';
 import { renderWithApp } from '../render';
 
 // The drawer's animation worklets read every export of react-native under the test mocks,

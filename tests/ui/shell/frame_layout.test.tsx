@@ -3,28 +3,29 @@
 // small and large screens: the geometry must be the same in both.
 import { StyleSheet } from 'react-native';
 
-import { box, layOut, leaf, loadEngine, textLeaf, type Box, type Layout } from './yoga_tree';
-import { appBarWidgetStyles as bar } from '../../../src/core/widgets/app_bar_widget';
+import { appBarWidgetStyles as bar } from '@/core/widgets/app_bar_widget';
 import {
   marqueeSettings,
   overflowTextAnimatedStyles as line,
-} from '../../../src/core/widgets/overflow_text_animated';
+} from '@/core/widgets/overflow_text_animated';
 import {
   drawerEdgeWidth,
   drawerOffset,
   drawerPanelWidth,
   fabBottomOffset,
   scaffoldStyles as frame,
-} from '../../../src/core/widgets/scaffold';
+} from '@/core/widgets/scaffold';
 import {
   bottomBarHeight,
   bottomNavBarWidgetStyles as nav,
   notchRadius,
-} from '../../../src/features/home/presentation/widgets/bottom_nav_bar_widget';
+} from '@/features/home/presentation/widgets/bottom_nav_bar_widget';
 import {
   homeFabSize,
   homePageFabStyles as fab,
-} from '../../../src/features/home/presentation/widgets/home_page_fab';
+} from '@/features/home/presentation/widgets/home_page_fab';
+
+import { box, layOut, leaf, loadEngine, textLeaf, type Box, type Layout } from './yoga_tree';
 
 const insets = { top: 24, bottom: 16 };
 // Widths of four labels at the 12-character limit and under, in Vazir 12 (as Chromium sets

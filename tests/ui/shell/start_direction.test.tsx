@@ -2,7 +2,7 @@
 // off before the root component can render.
 import { I18nManager } from 'react-native';
 
-import { main } from '../../../src/main';
+import { main } from '@/main';
 
 const order: string[] = [];
 

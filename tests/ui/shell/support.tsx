@@ -1,9 +1,10 @@
 // Configurations and registry set-up shared by the home shell's tests.
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { ConfigAppModel } from '../../../src/features/home/data/models/config_app_model';
-import { WebViewPageBloc } from '../../../src/features/home/presentation/bloc/web_view_page/web_view_page_bloc';
-import type { WebViewPageEvent } from '../../../src/features/home/presentation/bloc/web_view_page/web_view_page_event';
+import { ConfigAppModel } from '@/features/home/data/models/config_app_model';
+import { WebViewPageBloc } from '@/features/home/presentation/bloc/web_view_page/web_view_page_bloc';
+import type { WebViewPageEvent } from '@/features/home/presentation/bloc/web_view_page/web_view_page_event';
+
 import { buildRegistry } from '../../doubles/registry';
 
 export type Page = { title?: string | null; link?: string | null; is_home?: boolean | null };

@@ -2,7 +2,8 @@
 import { act } from '@testing-library/react-native';
 import { BackHandler, Linking } from 'react-native';
 
-import { OpenUrlFromOutWVEvent } from '../../../src/features/home/presentation/bloc/web_view_page/web_view_page_event';
+import { OpenUrlFromOutWVEvent } from '@/features/home/presentation/bloc/web_view_page/web_view_page_event';
+
 import {
   history,
   renderPage,

@@ -3,7 +3,8 @@
 import { act } from '@testing-library/react-native';
 import { AppState, Linking } from 'react-native';
 
-import { cookiesKey } from '../../../src/features/home/presentation/pages/webview_cookies';
+import { cookiesKey } from '@/features/home/presentation/pages/webview/webview_cookies';
+
 import {
   CookieManagerDouble,
   renderPage,

@@ -1,12 +1,12 @@
 // The web view's navigation history, its loading flag and opening addresses from native controls.
 import { Linking } from 'react-native';
 
-import { TextTools } from '../../../src/core/utils/text_tools';
-import type { WebViewHandle } from '../../../src/features/home/presentation/bloc/web_view_page/web_view_handle';
+import { TextTools } from '@/core/utils/text_tools';
+import type { WebViewHandle } from '@/features/home/presentation/bloc/web_view_page/web_view_handle';
 import {
   clearPageScript,
   WebViewPageBloc,
-} from '../../../src/features/home/presentation/bloc/web_view_page/web_view_page_bloc';
+} from '@/features/home/presentation/bloc/web_view_page/web_view_page_bloc';
 import {
   AddedNewUrlEvent,
   ChangeLoadingStatusEvent,
@@ -14,8 +14,9 @@ import {
   OpenUrlFromOutWVEvent,
   RemoveLasHistoryUrlEvent,
   type WebViewPageEvent,
-} from '../../../src/features/home/presentation/bloc/web_view_page/web_view_page_event';
-import { WebViewPageState } from '../../../src/features/home/presentation/bloc/web_view_page/web_view_page_state';
+} from '@/features/home/presentation/bloc/web_view_page/web_view_page_event';
+import { WebViewPageState } from '@/features/home/presentation/bloc/web_view_page/web_view_page_state';
+
 import { history, launched, startRun } from './support';
 
 const A = 'https://shop.example/a';

@@ -3,17 +3,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Linking } from 'react-native';
 
-import { BlocProvider } from '../../../src/core/bloc/bloc_provider';
-import { ValueHolder } from '../../../src/core/utils/value_holder';
-import { di } from '../../../src/di';
-import { ConfigAppModel } from '../../../src/features/home/data/models/config_app_model';
-import { PageEntity } from '../../../src/features/home/domain/entities/config_app_entity';
-import { WebViewPageBloc } from '../../../src/features/home/presentation/bloc/web_view_page/web_view_page_bloc';
-import { OpenUrlFromOutWVEvent } from '../../../src/features/home/presentation/bloc/web_view_page/web_view_page_event';
-import {
-  _generateHomeIndex,
-  HomePage,
-} from '../../../src/features/home/presentation/pages/home_page';
+import { BlocProvider } from '@/core/bloc/bloc_provider';
+import { ValueHolder } from '@/core/utils/value_holder';
+import { di } from '@/di';
+import { ConfigAppModel } from '@/features/home/data/models/config_app_model';
+import { PageEntity } from '@/features/home/domain/entities/config_app_entity';
+import { WebViewPageBloc } from '@/features/home/presentation/bloc/web_view_page/web_view_page_bloc';
+import { OpenUrlFromOutWVEvent } from '@/features/home/presentation/bloc/web_view_page/web_view_page_event';
+import { _generateHomeIndex, HomePage } from '@/features/home/presentation/pages/home_page';
+
 import { renderWithApp } from '../render';
 import { history, setPlatform, settle, site, startRun, WebViewDouble } from './support';
 

@@ -2,11 +2,12 @@
 import { act } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { ObjTools } from '../../../src/core/utils/obj_tools';
+import { ObjTools } from '@/core/utils/obj_tools';
 import {
   _shouldOverrideUrlLoading,
   parseUri,
-} from '../../../src/features/home/presentation/pages/webview_link_policy';
+} from '@/features/home/presentation/pages/webview/webview_link_policy';
+
 import {
   history,
   launched,

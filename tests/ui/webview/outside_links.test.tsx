@@ -2,12 +2,9 @@
 import { act } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { SnackBarTools } from '../../../src/core/utils/snack_bar_tools';
-import {
-  downloadNotSupportedMessage,
-  noAppForLinkMessage,
-  ObjTools,
-} from '../../../src/core/utils/obj_tools';
+import { SnackBarTools } from '@/core/utils/snack_bar_tools';
+import { downloadNotSupportedMessage, noAppForLinkMessage, ObjTools } from '@/core/utils/obj_tools';
+
 import { buildRegistry } from '../../doubles/registry';
 import {
   launched,

@@ -4,14 +4,15 @@ import { act } from '@testing-library/react-native';
 import React from 'react';
 import { Linking, Platform } from 'react-native';
 
-import { BlocProvider } from '../../../src/core/bloc/bloc_provider';
-import { SharedPreferencesManager } from '../../../src/core/utils/shared_preferences_manager';
-import { SnackBarTools } from '../../../src/core/utils/snack_bar_tools';
-import { WebViewPageBloc } from '../../../src/features/home/presentation/bloc/web_view_page/web_view_page_bloc';
+import { BlocProvider } from '@/core/bloc/bloc_provider';
+import { SharedPreferencesManager } from '@/core/utils/shared_preferences_manager';
+import { SnackBarTools } from '@/core/utils/snack_bar_tools';
+import { WebViewPageBloc } from '@/features/home/presentation/bloc/web_view_page/web_view_page_bloc';
 import {
   WebViewPage,
   type WebViewPageProps,
-} from '../../../src/features/home/presentation/pages/webview_page';
+} from '@/features/home/presentation/pages/webview_page';
+
 import { MemoryStore } from '../../doubles/memory_store';
 import { buildRegistry } from '../../doubles/registry';
 import { renderWithApp } from '../render';

@@ -5,20 +5,21 @@ import React from 'react';
 import { Linking, PermissionsAndroid, RefreshControl, ScrollView } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { downloadNotSupportedMessage } from '../../../src/core/utils/obj_tools';
-import { webViewAlertText } from '../../../src/core/widgets/web_view_alert';
-import { OpenUrlFromOutWVEvent } from '../../../src/features/home/presentation/bloc/web_view_page/web_view_page_event';
-import { createLoadCallbacks } from '../../../src/features/home/presentation/pages/webview_events';
+import { downloadNotSupportedMessage } from '@/core/utils/obj_tools';
+import { webViewAlertText } from '@/core/widgets/web_view_alert';
+import { OpenUrlFromOutWVEvent } from '@/features/home/presentation/bloc/web_view_page/web_view_page_event';
+import { createLoadCallbacks } from '@/features/home/presentation/pages/webview/webview_events';
 import {
   fileChooserHoldScript,
   locationHoldScript,
   releaseFileChooserScript,
   releaseLocationScript,
-} from '../../../src/features/home/presentation/pages/webview_scripts';
+} from '@/features/home/presentation/pages/webview/webview_scripts';
 import {
   navigationAckMs,
   tapFileInputAgainMessage,
-} from '../../../src/features/home/presentation/pages/webview_session';
+} from '@/features/home/presentation/pages/webview/webview_session';
+
 import {
   history,
   launched,
@@ -458,9 +459,7 @@ describe('file inputs that may offer the camera', () => {
         async () => holds,
         async () => result,
       );
-      expect(webView.props.injectedJavaScriptBeforeContentLoaded).toContain(
-        fileChooserHoldScript,
-      );
+      expect(webView.props.injectedJavaScriptBeforeContentLoaded).toContain(fileChooserHoldScript);
       post(webView, `${site}/upload`);
       expect(answers(webView)).toEqual([]);
       await settle();

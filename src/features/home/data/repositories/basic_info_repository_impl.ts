@@ -35,7 +35,8 @@ export class BasicInfoRepositoryImpl extends BasicInfoRepository {
     const domain = TextTools.extractRawDomain(CustomerConstants.mainUrl);
     // A stored verdict answers only for the domain it was found for.
     const stored = await this.valueHolder.isUrlValid(domain);
-    if (stored !== undefined) return stored ? new DataSuccess(true) : new DataFailed(blockedMessage);
+    if (stored !== undefined)
+      return stored ? new DataSuccess(true) : new DataFailed(blockedMessage);
 
     const page = await this.provider.isValidUrl();
     // An unreachable blocklist must not lock the user out: the address counts as allowed.
@@ -64,7 +65,8 @@ export class BasicInfoRepositoryImpl extends BasicInfoRepository {
       if (!(result instanceof DataSuccess)) return new DataFailed(result.error ?? '');
 
       const body: unknown = result.data.data;
-      if (!isJsonObject(body)) throw new TypeError('The configuration document is not a JSON object');
+      if (!isJsonObject(body))
+        throw new TypeError('The configuration document is not a JSON object');
       const model = ConfigAppModel.fromJson(body);
 
       this.valueHolder.setConfigApp(model).catch((error: unknown) => {

@@ -9,4 +9,7 @@ export type RootStackParamList = {
   HomePage: undefined;
 };
 
-export type RouteProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;
+export type RouteProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  Name
+>;

@@ -107,18 +107,16 @@ export function SplashPage() {
   const status = state.status;
   useEffect(() => {
     let live = true;
-    holder
-      .getConfigApp()
-      .then(
-        (configApp) => {
-          if (!live) return;
-          const value = configApp ?? null;
-          if (deepEquals(value, cachedRef.current)) return;
-          cachedRef.current = value;
-          setCached(value);
-        },
-        (error: unknown) => log('cached configuration not read', error),
-      );
+    holder.getConfigApp().then(
+      (configApp) => {
+        if (!live) return;
+        const value = configApp ?? null;
+        if (deepEquals(value, cachedRef.current)) return;
+        cachedRef.current = value;
+        setCached(value);
+      },
+      (error: unknown) => log('cached configuration not read', error),
+    );
     return () => {
       live = false;
     };
@@ -263,7 +261,13 @@ const styles = StyleSheet.create({
   sloganLineBox: { lineHeight: sloganLine },
   namesRoom: { alignSelf: 'stretch' },
   names: { position: 'absolute', top: 0, left: 16, right: 16 },
-  appName: { ...boldText, fontSize: 18, textAlign: 'center', direction: 'rtl', writingDirection: 'rtl' },
+  appName: {
+    ...boldText,
+    fontSize: 18,
+    textAlign: 'center',
+    direction: 'rtl',
+    writingDirection: 'rtl',
+  },
   slogan: {
     fontFamily: fonts.regular,
     fontSize: 14,

@@ -22,11 +22,11 @@ import { TextTools } from '@/core/utils/text_tools';
 
 import { WebViewPageBloc } from '../bloc/web_view_page/web_view_page_bloc';
 import { ChangeLoadingStatusEvent } from '../bloc/web_view_page/web_view_page_event';
-import { WebViewBackHandler } from './webview_back';
-import type { WebViewPlatform } from './webview_events';
+import { WebViewBackHandler } from './webview/webview_back';
+import type { WebViewPlatform } from './webview/webview_events';
 import { WebViewPageFrame, type WebViewPageProps } from './webview_page_frame';
-import { bridgeScript, fileChooserHoldScript, locationHoldScript } from './webview_scripts';
-import { WebViewSession } from './webview_session';
+import { bridgeScript, fileChooserHoldScript, locationHoldScript } from './webview/webview_scripts';
+import { WebViewSession } from './webview/webview_session';
 
 export { hiddenAppBarInset, type WebViewPageProps } from './webview_page_frame';
 

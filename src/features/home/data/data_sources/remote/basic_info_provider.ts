@@ -6,7 +6,8 @@ import type { RestApi } from '@/core/rest/rest_api';
 import type { DemoConfigGenerator } from '@/core/utils/demo_config_generator';
 import type { ValueHolder } from '@/core/utils/value_holder';
 
-export const siteUserAgent = 'Mozilla/5.0 (X11; Ubuntu; Linux x86_64; rv:139.0) Gecko/20100101 Firefox/139.0';
+export const siteUserAgent =
+  'Mozilla/5.0 (X11; Ubuntu; Linux x86_64; rv:139.0) Gecko/20100101 Firefox/139.0';
 export const blocklistPath = '/page/rivela-blocked-urls';
 
 export abstract class BasicInfoProvider {
@@ -42,7 +43,11 @@ export class BasicInfoProviderImpl extends BasicInfoProvider {
 
   async configApp(): Promise<DataState<HttpResponse<unknown>>> {
     const address = this.valueHolder.siteAddress;
-    const result = await this.restApi.request(address, { 'User-Agent': siteUserAgent }, { webPageOnly: true });
+    const result = await this.restApi.request(
+      address,
+      { 'User-Agent': siteUserAgent },
+      { webPageOnly: true },
+    );
     if (!(result instanceof DataSuccess)) return new DataFailed(result.error ?? '');
     return this.generator.generate(String(result.data.data));
   }

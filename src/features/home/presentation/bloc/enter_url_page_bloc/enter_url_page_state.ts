@@ -13,7 +13,12 @@ export class EnterUrlPageState extends Equatable {
   }
 
   get props(): readonly unknown[] {
-    return [this.rulesCheckBoxValue, this.appBarCheckBoxValue, this.navBarCheckBoxValue, this.websiteUrlValidator];
+    return [
+      this.rulesCheckBoxValue,
+      this.appBarCheckBoxValue,
+      this.navBarCheckBoxValue,
+      this.websiteUrlValidator,
+    ];
   }
 
   copyWith({

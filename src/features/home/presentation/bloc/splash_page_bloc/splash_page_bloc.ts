@@ -6,7 +6,11 @@ import type { GetConfigAppUsecase } from '@/features/home/domain/usecases/get_co
 
 import { SplashPageState } from './splash_page_state';
 import { LoadConfigAppEvent, type SplashPageEvent } from './splash_page_event';
-import { GetConfigAppCompleted, GetConfigAppError, GetConfigAppLoading } from './get_config_app_status';
+import {
+  GetConfigAppCompleted,
+  GetConfigAppError,
+  GetConfigAppLoading,
+} from './get_config_app_status';
 
 /** Loads the configuration for the entered address; the root re-themes from its result. */
 export class SplashPageBloc extends Bloc<SplashPageEvent, SplashPageState> {

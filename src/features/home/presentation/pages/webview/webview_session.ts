@@ -11,12 +11,12 @@ import { ObjTools } from '@/core/utils/obj_tools';
 import type { SharedPreferencesManager } from '@/core/utils/shared_preferences_manager';
 import { TextTools } from '@/core/utils/text_tools';
 
-import type { WebViewHandle } from '../bloc/web_view_page/web_view_handle';
-import type { WebViewPageBloc } from '../bloc/web_view_page/web_view_page_bloc';
+import type { WebViewHandle } from '../../bloc/web_view_page/web_view_handle';
+import type { WebViewPageBloc } from '../../bloc/web_view_page/web_view_page_bloc';
 import {
   AddedNewUrlEvent,
   ChangeLoadingStatusEvent,
-} from '../bloc/web_view_page/web_view_page_event';
+} from '../../bloc/web_view_page/web_view_page_event';
 import { _restoreCookies, _saveCookies } from './webview_cookies';
 import {
   createLoadCallbacks,
@@ -208,8 +208,7 @@ export class WebViewSession {
    * first (once), then the chooser opens whatever the answer, with or without the camera.
    */
   private cameraWanted(mayAsk: boolean): void {
-    const answer =
-      this.view.askForCamera?.(mayAsk && !this.cameraAsked) ?? Promise.resolve(true);
+    const answer = this.view.askForCamera?.(mayAsk && !this.cameraAsked) ?? Promise.resolve(true);
     if (mayAsk) this.cameraAsked = true;
     answer
       .catch((error: unknown) => {

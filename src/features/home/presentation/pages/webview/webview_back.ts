@@ -4,9 +4,9 @@
 import { ObjTools } from '@/core/utils/obj_tools';
 import { exitSnackBarMs, type SnackBarTools } from '@/core/utils/snack_bar_tools';
 
-import type { WebViewHandle } from '../bloc/web_view_page/web_view_handle';
-import type { WebViewPageBloc } from '../bloc/web_view_page/web_view_page_bloc';
-import { RemoveLasHistoryUrlEvent } from '../bloc/web_view_page/web_view_page_event';
+import type { WebViewHandle } from '../../bloc/web_view_page/web_view_handle';
+import type { WebViewPageBloc } from '../../bloc/web_view_page/web_view_page_bloc';
+import { RemoveLasHistoryUrlEvent } from '../../bloc/web_view_page/web_view_page_event';
 
 export class WebViewBackHandler {
   /** When the exit prompt was last shown (ms since the epoch). */
