@@ -104,7 +104,8 @@ test('a page whose first address is on another domain shows the alert page', asy
   await context.route(/\/_expo\/static\/js\/web\/.*\.js$/, async (route) => {
     const response = await route.fetch();
     const code = await response.text();
-    const next = code.replace(/url:([\w$]+(?:\.[\w$]+)*)\.mainUrl,indicatorColor:/g, () => {
+    // The constants' module may be reached by a call (inline requires): `url:r(d[13]).…mainUrl`.
+    const next = code.replace(/url:([\w$().[\]]+?)\.mainUrl,indicatorColor:/g, () => {
       patched++;
       return `url:${JSON.stringify(foreign)},indicatorColor:`;
     });
