@@ -37,7 +37,7 @@ function outputOf(file) {
   return file.endsWith('.js') ? out.replace(/\.js$/, '.cjs') : out.replace(/\.tsx?$/, '.js');
 }
 
-/** Compiles `entry` and every source it imports by a relative path; returns the entry's output. */
+/** Compiles `entry` and every source it imports by a relative or "@/" path; returns the entry's output. */
 async function compile(entry) {
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(outDir, { recursive: true });
@@ -56,8 +56,13 @@ async function compile(entry) {
     }
     let usesRequire = false;
     const rewrite = (source) => {
-      if (!source || !source.value.startsWith('.')) return;
-      const target = resolveSource(file, source.value);
+      if (!source) return;
+      // The "@/" path alias of tsconfig.json stands for src/.
+      const specifier = source.value.startsWith('@/')
+        ? path.relative(path.dirname(file), path.join(root, 'src', source.value.slice(2)))
+        : source.value;
+      if (!specifier.startsWith('.')) return;
+      const target = resolveSource(file, specifier);
       queue.push(target);
       let relative = path.relative(path.dirname(out), outputOf(target));
       if (!relative.startsWith('.')) relative = `./${relative}`;
