@@ -30,9 +30,10 @@ const standIns = [
   },
   { from: path.join('web', 'config'), request: /^\.\/animation\//, file: noWebKeyframes },
 ];
-// The app's own imports of react-native-svg, on the phones only. See metro/svg_shapes.js.
+// The app's own imports of react-native-svg. See metro/svg_shapes.js and svg_shapes.web.js.
 const appSources = path.join(__dirname, 'src') + path.sep;
 const svgShapes = path.join(__dirname, 'metro', 'svg_shapes.js');
+const svgShapesWeb = path.join(__dirname, 'metro', 'svg_shapes.web.js');
 // On the phones only (which read the packages' src/): Reanimated's web-only parts, and library
 // code the app never runs (Reanimated API it does not use, react-native-svg's parsers of
 // transforms written as text). See the files in metro/.
@@ -66,6 +67,20 @@ const phoneStandIns = [
 }));
 // On the web, Reanimated's entry is one that re-exports only what is used (see the file).
 const reanimatedWebIndex = path.join(__dirname, 'metro', 'reanimated_web_index.js');
+// On the web, Reanimated's DOM layout animations, which nothing uses, leave the bundle (see the file).
+const webAnimatedComponent = path.join(
+  'react-native-reanimated',
+  'lib',
+  'module',
+  'createAnimatedComponent',
+  'AnimatedComponent.js',
+);
+const webLayoutRequests = [
+  '../layoutReanimation/web/index.js',
+  '../layoutReanimation/web/domUtils.js',
+  '../layoutReanimation/SharedTransition.js',
+];
+const reanimatedWebLayout = path.join(__dirname, 'metro', 'reanimated_web_layout.js');
 // On the web, the gesture handler's legacy Hammer.js gestures leave the bundle (see the file).
 const gestureHandlerWeb = path.join('react-native-gesture-handler', 'lib', 'module', path.sep);
 const noWebHammer = path.join(__dirname, 'metro', 'no_web_hammer.js');
@@ -78,17 +93,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     );
     if (phoneStandIn) return { type: 'sourceFile', filePath: phoneStandIn.file };
   }
-  if (
-    moduleName === 'react-native-svg' &&
-    platform !== 'web' &&
-    context.originModulePath.startsWith(appSources)
-  ) {
-    return { type: 'sourceFile', filePath: svgShapes };
+  if (moduleName === 'react-native-svg' && context.originModulePath.startsWith(appSources)) {
+    return { type: 'sourceFile', filePath: platform === 'web' ? svgShapesWeb : svgShapes };
   }
   const standIn = standIns.find(
     (s) => s.request.test(moduleName) && inReanimated(context.originModulePath, s.from),
   );
   if (standIn) return { type: 'sourceFile', filePath: standIn.file };
+  if (
+    platform === 'web' &&
+    webLayoutRequests.includes(moduleName) &&
+    context.originModulePath.endsWith(webAnimatedComponent)
+  ) {
+    return { type: 'sourceFile', filePath: reanimatedWebLayout };
+  }
   if (platform === 'web' && moduleName === 'react-native-reanimated') {
     return { type: 'sourceFile', filePath: reanimatedWebIndex };
   }

@@ -13,14 +13,13 @@ initializeReanimatedModule(ReanimatedModule);
 import * as Animated from 'react-native-reanimated/lib/module/Animated.js';
 export default Animated;
 export { createAnimatedComponent } from 'react-native-reanimated/lib/module/Animated.js';
+// Springs, decays and clamps are left out: only the gesture handler's drawer and swipeable use
+// them, and the app has neither.
 export {
   cancelAnimation,
-  withClamp,
-  withDecay,
   withDelay,
   withRepeat,
   withSequence,
-  withSpring,
   withTiming,
 } from 'react-native-reanimated/lib/module/animation/index.js';
 export { convertToRGBA, isColor } from 'react-native-reanimated/lib/module/Colors.js';

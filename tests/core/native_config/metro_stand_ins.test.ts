@@ -138,13 +138,14 @@ describe('Reanimated layout presets and transitions', () => {
   });
 });
 
-describe('react-native-svg on the phones', () => {
+describe("react-native-svg's two shapes", () => {
   const appFile = path.join(root, 'src', 'core', 'widgets', 'icon.tsx');
 
   it.each([
     ['android', 'the app', appFile, standIn('svg_shapes.js')],
     ['ios', 'the app', appFile, standIn('svg_shapes.js')],
-    ['web', 'the app', appFile, 'library'],
+    ['web', 'the app', appFile, standIn('svg_shapes.web.js')],
+    ['web', 'a library', path.join(reanimated, 'src', 'index.ts'), 'library'],
     ['android', 'a library', path.join(reanimated, 'src', 'index.ts'), 'library'],
   ])('%s, asked from %s', (platform, _who, origin, expected) => {
     expect(resolve(origin, 'react-native-svg', platform)).toEqual(expected);
@@ -324,5 +325,80 @@ describe("Reanimated's web-only parts and unused API, on the phones", () => {
       );
     });
     expect(used.map((f) => path.relative(root, f))).toEqual([]);
+  });
+});
+
+describe("Reanimated's layout animations and shared transitions, on the web", () => {
+  const animatedComponent = path.join(
+    reanimated,
+    'lib/module/createAnimatedComponent/AnimatedComponent.js',
+  );
+  const requests = [
+    '../layoutReanimation/web/index.js',
+    '../layoutReanimation/web/domUtils.js',
+    '../layoutReanimation/SharedTransition.js',
+  ];
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const layout = require(path.join(metroDir, 'reanimated_web_layout.js'));
+
+  it.each(requests)(
+    'the animated component asks for %s: the stand-in on the web only',
+    (request) => {
+      expect(specifiers(animatedComponent)).toContain(request);
+      expect(resolve(animatedComponent, request, 'web')).toEqual(
+        standIn('reanimated_web_layout.js'),
+      );
+      expect(resolve(animatedComponent, request, 'android')).toBe('library');
+      expect(resolve(path.join(reanimated, 'lib/module/index.js'), request, 'web')).toBe('library');
+    },
+  );
+
+  it('has every name the animated component imports; only the set-up runs, the rest fail loudly', () => {
+    const text = readFileSync(animatedComponent, 'utf8');
+    const names = requests.flatMap((request) => {
+      const quoted = request.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+      const clause = new RegExp(`import\\s*\\{([^}]*)\\}\\s*from\\s*"${quoted}"`);
+      return (clause.exec(text)?.[1] ?? '').split(',').map((n) => n.trim());
+    });
+    expect(names).toEqual([
+      'configureWebLayoutAnimations',
+      'getReducedMotionFromConfig',
+      'saveSnapshot',
+      'startWebLayoutAnimation',
+      'tryActivateLayoutTransition',
+      'addHTMLMutationObserver',
+      'SharedTransition',
+    ]);
+    expect(layout.configureWebLayoutAnimations()).toBeUndefined();
+    for (const name of names.slice(1, -1)) expect(() => layout[name]()).toThrow(name);
+    expect(() => new layout.SharedTransition()).toThrow('SharedTransition');
+  });
+
+  it('nothing bundled for the web gives a component a layout animation or a shared transition', () => {
+    const users = [
+      ...filesUnder(path.join(root, 'src'), /\.tsx?$/),
+      ...['reanimated-color-picker/lib/module', 'react-native-gesture-handler/lib/module'].flatMap(
+        (d) => filesUnder(path.join(root, 'node_modules', d), /\.js$/),
+      ),
+    ];
+    const using = users.filter((file) =>
+      /\b(entering|exiting|sharedTransitionTag)\b/.test(readFileSync(file, 'utf8')),
+    );
+    expect(using.map((f) => path.relative(root, f))).toEqual([]);
+  });
+
+  it('the web entry leaves out springs, decays and clamps, which nothing bundled for the web calls', () => {
+    const entry = readFileSync(path.join(metroDir, 'reanimated_web_index.js'), 'utf8');
+    const callers = [
+      ...filesUnder(path.join(root, 'src'), /\.tsx?$/),
+      ...filesUnder(path.join(root, 'node_modules', 'reanimated-color-picker/lib/module'), /\.js$/),
+    ].filter((file) => /\bwith(Spring|Decay|Clamp)\b/.test(readFileSync(file, 'utf8')));
+    expect({
+      exported: /\bwith(Spring|Decay|Clamp)\b/.test(entry.replace(/\/\/.*$/gm, '')),
+      callers,
+    }).toEqual({
+      exported: false,
+      callers: [],
+    });
   });
 });
