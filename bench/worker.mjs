@@ -29,6 +29,29 @@ function appWarmUpPage() {
   return new Function(`return ${expr}`)();
 }
 
+/**
+ * One generation as the app's generator and job client send it (run in the browser): the three
+ * steps that need nothing of each other at once, the page sent apart with the first and kept for
+ * the next, then the app bar once the basic info is back.
+ */
+function generateInBrowser(ask, html, site, nextId) {
+  const checked = (request) =>
+    ask({ id: nextId(), ...request }).then((reply) => {
+      if (!reply.ok) throw new Error(reply.error);
+      return reply.output;
+    });
+  const info = checked({
+    job: 'basicInfo',
+    input: { page: '', primaryColor: null },
+    textAt: 'page',
+    text: html,
+  });
+  const appBar = info.then((basicInfo) => checked({ job: 'appBar', input: basicInfo }));
+  const drawer = checked({ job: 'drawer', input: 'drawer' });
+  const navBar = checked({ job: 'navBarPages', input: ['', site], textAt: 0 });
+  return Promise.all([info, appBar, drawer, navBar]);
+}
+
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
@@ -73,14 +96,9 @@ async function main() {
     );
     await page.goto(`${server.url}/bench`);
     const result = await page.evaluate(
-      async ({ workerUrl, pages, rounds }) => {
+      async ({ workerUrl, pages, rounds, generateSource }) => {
         const site = 'https://example.com';
-        const steps = (html) => [
-          ['basicInfo', { page: html, primaryColor: null }],
-          ['appBar', { app_name: 'x', brand_slogan: 's', primary_color: '#FFFFFF' }],
-          ['drawer', 'drawer'],
-          ['navBarPages', [html, site]],
-        ];
+        const generate = new Function(`return ${generateSource}`)();
 
         // In the page: the same bundle, with its entry answering calls instead of messages.
         let inPageReply;
@@ -89,9 +107,14 @@ async function main() {
         new Function('window', source)(undefined);
         const inPageHandler = window.onmessage;
         window.onmessage = null;
+        const inPageWaiting = new Map();
+        inPageReply = (reply) => {
+          inPageWaiting.get(reply.id)(reply);
+          inPageWaiting.delete(reply.id);
+        };
         const askInPage = (request) =>
           new Promise((resolve) => {
-            inPageReply = resolve;
+            inPageWaiting.set(request.id, resolve);
             inPageHandler({ data: request });
           });
 
@@ -118,12 +141,7 @@ async function main() {
         const generateAll = async (ask) => {
           const texts = freshCopies();
           const start = performance.now();
-          for (const html of texts) {
-            for (const [job, input] of steps(html)) {
-              const reply = await ask({ id: nextId++, job, input });
-              if (!reply.ok) throw new Error(reply.error);
-            }
-          }
+          for (const html of texts) await generate(ask, html, site, () => nextId++);
           return performance.now() - start;
         };
 
@@ -155,12 +173,19 @@ async function main() {
         worker.terminate();
         return { inPage, inWorker, workerStartMs, longest, over50 };
       },
-      { workerUrl: `${server.url}/_expo/static/js/web/${workerFile}`, pages, rounds },
+      {
+        workerUrl: `${server.url}/_expo/static/js/web/${workerFile}`,
+        pages,
+        rounds,
+        generateSource: generateInBrowser.toString(),
+      },
     );
     const perPage = (ms) => `${((ms / pages.length) * 1).toFixed(2)} ms`;
     const inPage = median(result.inPage);
     const inWorker = median(result.inWorker);
-    console.log(`${pages.length} real pages, ${rounds} rounds (medians), four jobs per generation`);
+    console.log(
+      `${pages.length} real pages, ${rounds} rounds (medians), four jobs per generation, sent as the app sends them`,
+    );
     console.log(`in the page:   ${inPage.toFixed(0)} ms in all, ${perPage(inPage)} per generation`);
     console.log(
       `in the worker: ${inWorker.toFixed(0)} ms in all, ${perPage(inWorker)} per generation`,
@@ -184,22 +209,17 @@ async function main() {
         await trial.goto(`${server.url}/bench`);
         cold[where].push(
           await trial.evaluate(
-            async ({ workerUrl, html, where, warmUp }) => {
-              const steps = [
-                ['basicInfo', { page: html, primaryColor: null }],
-                ['appBar', { app_name: 'x', brand_slogan: 's', primary_color: '#FFFFFF' }],
-                ['drawer', 'drawer'],
-                ['navBarPages', [html, 'https://example.com']],
-              ];
+            async ({ workerUrl, html, where, warmUp, generateSource }) => {
+              const generate = new Function(`return ${generateSource}`)();
               let ask;
               if (where === 'inPage') {
-                let reply;
-                window.postMessage = (r) => reply(r);
+                const waiting = new Map();
+                window.postMessage = (r) => waiting.get(r.id)(r);
                 new Function('window', await (await fetch(workerUrl)).text())(undefined);
                 const handler = window.onmessage;
                 ask = (request) =>
                   new Promise((resolve) => {
-                    reply = resolve;
+                    waiting.set(request.id, resolve);
                     handler({ data: request });
                   });
               } else {
@@ -217,13 +237,16 @@ async function main() {
               }
               const start = performance.now();
               let id = 1;
-              for (const [job, input] of steps) {
-                const reply = await ask({ id: id++, job, input });
-                if (!reply.ok) throw new Error(reply.error);
-              }
+              await generate(ask, html, 'https://example.com', () => id++);
               return performance.now() - start;
             },
-            { workerUrl: `${server.url}/_expo/static/js/web/${workerFile}`, html, where, warmUp },
+            {
+              workerUrl: `${server.url}/_expo/static/js/web/${workerFile}`,
+              html,
+              where,
+              warmUp,
+              generateSource: generateInBrowser.toString(),
+            },
           ),
         );
         await trial.close();

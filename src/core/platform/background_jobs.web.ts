@@ -25,9 +25,14 @@ interface Pending {
   reject(error: Error): void;
 }
 
+/** A top-level text of an input at least this long crosses to the worker only when it changed. */
+export const textApartMin = 16 * 1024;
+
 /** Sends jobs to one worker and routes each reply to its job by id. */
 export class JobWorkerClient {
   private worker: JobWorker | undefined;
+  /** The text the running worker last received apart from an input. */
+  private textSent: string | undefined;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
 
@@ -45,6 +50,7 @@ export class JobWorkerClient {
     }
     if (!started) return undefined;
     const worker = started;
+    this.textSent = undefined;
     worker.onmessage = (event: MessageEvent<JobReply>) => {
       const reply = event.data;
       const job = this.pending.get(reply.id);
@@ -88,15 +94,43 @@ export class JobWorkerClient {
     return new Promise<JobOutput<N>>((resolve, reject) => {
       const id = this.nextId++;
       this.pending.set(id, { resolve: resolve as (output: unknown) => void, reject });
-      const request: JobRequest = { id, job, input };
+      const request = this.withTextApart({ id, job, input });
       try {
         worker.postMessage(request);
+        if (request.textAt !== undefined) this.textSent = (input as never)[request.textAt];
       } catch (error: unknown) {
         // Input that cannot be cloned: this job fails, the worker stays.
         this.pending.delete(id);
         reject(error instanceof Error ? error : new Error(String(error)));
       }
     });
+  }
+
+  /**
+   * The request with its input's first long top-level text sent apart, and left out when the
+   * worker has it already (copying a page costs the browser about a millisecond each time).
+   */
+  private withTextApart(request: JobRequest): JobRequest {
+    const { input } = request;
+    if (typeof input !== 'object' || input === null) return request;
+    const entries: [string | number, unknown][] = Array.isArray(input)
+      ? input.map((value, index) => [index, value])
+      : Object.entries(input);
+    const long = entries.find(
+      ([, value]) => typeof value === 'string' && value.length >= textApartMin,
+    );
+    if (!long) return request;
+    const [textAt, text] = long as [string | number, string];
+    const rest: Record<string | number, unknown> = (
+      Array.isArray(input) ? [...input] : { ...input }
+    ) as Record<string | number, unknown>;
+    rest[textAt] = '';
+    return {
+      ...request,
+      input: rest,
+      textAt,
+      ...(text === this.textSent ? {} : { text }),
+    };
   }
 
   /** Stops the worker and fails the jobs in flight; the next job starts a fresh worker. */

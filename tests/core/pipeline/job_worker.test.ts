@@ -3,9 +3,10 @@
 import {
   JobWorkerClient,
   type JobWorker,
+  textApartMin,
   workerFailedText,
 } from '@/core/platform/background_jobs.web';
-import { answer, type JobReply, type JobRequest } from '@/core/platform/job_worker';
+import { answer, type JobReply, type JobRequest, receive } from '@/core/platform/job_worker';
 import { GenerationOverdueError } from '@/core/utils/generation_overdue';
 
 /** Answers with the worker entry's own `answer`, after `delayOf(request)` milliseconds. */
@@ -23,8 +24,10 @@ class WorkerDouble implements JobWorker {
     // The browser's structured clone refuses what it cannot copy; the copy itself is made in this
     // realm (Jest's clone would carry another realm's prototypes).
     structuredClone(message);
-    const request = JSON.parse(JSON.stringify(message)) as JobRequest;
-    this.received.push(request);
+    const sent = JSON.parse(JSON.stringify(message)) as JobRequest;
+    this.received.push(sent);
+    // As the worker's entry does: texts sent apart go back in the order the messages arrive.
+    const request = receive(sent);
     const timer = setTimeout(async () => {
       const reply = await answer(request);
       if (!this.terminated)
@@ -172,6 +175,56 @@ describe('JobWorkerClient', () => {
     await expect(client.run('drawer', (() => 'x') as never)).rejects.toThrow();
     await expect(client.run('drawer', 'drawer')).resolves.toMatchObject({
       is_enabled_drawer_menu: true,
+    });
+  });
+
+  describe('a long page read by two jobs crosses once', () => {
+    const long = `<html><head><title>بلند</title></head><body>${'<p>متن</p>'.repeat(textApartMin / 8)}<footer><a href="/shop">فروشگاه</a><a href="/blog">وبلاگ</a><a href="/faq">پرسش ها</a></footer></body></html>`;
+    const site = 'https://site.ir';
+    const texts = (worker: WorkerDouble) =>
+      worker.received.map((r) =>
+        r.textAt === undefined ? 'inline' : r.text === undefined ? 'kept' : 'sent',
+      );
+
+    it('sends the page with the first job, leaves it out of the second, and both get it', async () => {
+      const { client, spawned } = clientWithDoubles();
+      const [info, pages] = await Promise.all([
+        client.run('basicInfo', { page: long, primaryColor: null }),
+        client.run('navBarPages', [long, site]),
+      ]);
+      expect(texts(spawned[0])).toEqual(['sent', 'kept']);
+      expect(spawned[0].received.every((r) => !JSON.stringify(r.input).includes('متن'))).toBe(true);
+      expect(info.app_name).toBe('بلند');
+      const direct = await answer({ id: 99, job: 'navBarPages', input: [long, site] });
+      expect(direct).toMatchObject({ ok: true, output: pages });
+      // Another page is sent again; a short input stays inline.
+      await client.run('basicInfo', { page: long + ' ', primaryColor: null });
+      await client.run('drawer', 'drawer');
+      expect(texts(spawned[0])).toEqual(['sent', 'kept', 'sent', 'inline']);
+    });
+
+    it('sends the page again to a fresh worker, and after a failed send', async () => {
+      const { client, spawned } = clientWithDoubles();
+      await client.run('basicInfo', { page: long, primaryColor: null });
+      client.failAll();
+      await client.run('navBarPages', [long, site]);
+      expect([texts(spawned[0]), texts(spawned[1])]).toEqual([['sent'], ['sent']]);
+      await expect(
+        client.run('basicInfo', { page: long + '!', primaryColor: (() => 0) as never }),
+      ).rejects.toThrow();
+      await client.run('navBarPages', [long, site]);
+      expect(texts(spawned[1])).toEqual(['sent', 'kept']);
+    });
+
+    it('refuses a request whose page never arrived', async () => {
+      const request: JobRequest = { id: 7, job: 'basicInfo', input: { page: '' }, textAt: 'page' };
+      let fresh: typeof import('@/core/platform/job_worker') | undefined;
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        fresh = require('@/core/platform/job_worker');
+      });
+      const reply = await fresh!.answer(fresh!.receive(request));
+      expect(reply).toEqual({ id: 7, ok: false, error: 'The page text did not reach the worker' });
     });
   });
 });
