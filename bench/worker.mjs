@@ -30,26 +30,24 @@ function appWarmUpPage() {
 }
 
 /**
- * One generation as the app's generator and job client send it (run in the browser): the three
- * steps that need nothing of each other at once, the page sent apart with the first and kept for
- * the next, then the app bar once the basic info is back.
+ * One generation as the app's generator and job client send it (run in the browser): the steps
+ * one after another, the page sent apart with the first that reads it and kept for the next.
  */
-function generateInBrowser(ask, html, site, nextId) {
-  const checked = (request) =>
-    ask({ id: nextId(), ...request }).then((reply) => {
-      if (!reply.ok) throw new Error(reply.error);
-      return reply.output;
-    });
-  const info = checked({
+async function generateInBrowser(ask, html, site, nextId) {
+  const checked = async (request) => {
+    const reply = await ask({ id: nextId(), ...request });
+    if (!reply.ok) throw new Error(reply.error);
+    return reply.output;
+  };
+  const basicInfo = await checked({
     job: 'basicInfo',
     input: { page: '', primaryColor: null },
     textAt: 'page',
     text: html,
   });
-  const appBar = info.then((basicInfo) => checked({ job: 'appBar', input: basicInfo }));
-  const drawer = checked({ job: 'drawer', input: 'drawer' });
-  const navBar = checked({ job: 'navBarPages', input: ['', site], textAt: 0 });
-  return Promise.all([info, appBar, drawer, navBar]);
+  await checked({ job: 'appBar', input: basicInfo });
+  await checked({ job: 'drawer', input: 'drawer' });
+  await checked({ job: 'navBarPages', input: ['', site], textAt: 0 });
 }
 
 const median = (values) => {

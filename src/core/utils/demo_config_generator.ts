@@ -76,20 +76,12 @@ export class DemoConfigGenerator {
     const appBarEnabled = holder.isAppBarEnabled ?? true;
     const navBarEnabled = holder.isNavBarEnabled ?? true;
 
-    // The steps that need nothing of each other start together, so a worker takes the next job
-    // without waiting for the last answer to cross back; the app bar needs the basic info.
-    const basicInfoJob = this._getBasicInfo(page, jobs);
-    const appBarJob = basicInfoJob.then((info) =>
-      appBarEnabled ? this._getAppBar(info, jobs) : undefined,
-    );
-    const drawerJob = this._generateDrawer(drawerPlaceholder, jobs);
-    const navBarJob = navBarEnabled ? this._getNavBarPages([page, site], jobs) : undefined;
-    const [basicInfo, appBar, drawer, navBar] = await Promise.all([
-      basicInfoJob,
-      appBarJob,
-      drawerJob,
-      navBarJob,
-    ]);
+    // One step after another: on a phone the steps share the JavaScript thread, where two
+    // documents parsed side by side only cost memory and time.
+    const basicInfo = await this._getBasicInfo(page, jobs);
+    const appBar = appBarEnabled ? await this._getAppBar(basicInfo, jobs) : undefined;
+    const drawer = await this._generateDrawer(drawerPlaceholder, jobs);
+    const navBar = navBarEnabled ? await this._getNavBarPages([page, site], jobs) : undefined;
 
     const config = new ConfigAppModel({
       basic_info: basicInfo,
