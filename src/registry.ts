@@ -18,10 +18,6 @@ export class Registry {
     return this.services.get(type) as T;
   }
 
-  isRegistered(type: ServiceType<unknown>): boolean {
-    return this.services.has(type);
-  }
-
   /** Registered types in registration order. */
   get registeredTypes(): readonly ServiceType<unknown>[] {
     return [...this.services.keys()];

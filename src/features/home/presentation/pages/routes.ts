@@ -1,15 +1,8 @@
 // The screens of the app's one stack. Every change of screen replaces the current one.
 
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-
 export type RootStackParamList = {
   EnterUrlPage: undefined;
   SplashPage: undefined;
   /** Opened once the splash screen's load has completed; it shows that configuration. */
   HomePage: undefined;
 };
-
-export type RouteProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
-  RootStackParamList,
-  Name
->;
