@@ -30,8 +30,9 @@ function appWarmUpPage() {
 }
 
 /**
- * One generation as the app's generator and job client send it (run in the browser): the steps
- * one after another, the page sent apart with the first that reads it and kept for the next.
+ * One generation as the app's generator and job client send it on the web (run in the browser):
+ * the independent steps at once, the app bar once the basic information is back, the page sent
+ * apart with the first job that reads it and kept for the next.
  */
 async function generateInBrowser(ask, html, site, nextId) {
   const checked = async (request) => {
@@ -39,15 +40,16 @@ async function generateInBrowser(ask, html, site, nextId) {
     if (!reply.ok) throw new Error(reply.error);
     return reply.output;
   };
-  const basicInfo = await checked({
+  const basicInfo = checked({
     job: 'basicInfo',
     input: { page: '', primaryColor: null },
     textAt: 'page',
     text: html,
   });
-  await checked({ job: 'appBar', input: basicInfo });
-  await checked({ job: 'drawer', input: 'drawer' });
-  await checked({ job: 'navBarPages', input: ['', site], textAt: 0 });
+  const drawer = checked({ job: 'drawer', input: 'drawer' });
+  const navBar = checked({ job: 'navBarPages', input: ['', site], textAt: 0 });
+  const appBar = basicInfo.then((input) => checked({ job: 'appBar', input }));
+  await Promise.all([basicInfo, appBar, drawer, navBar]);
 }
 
 const median = (values) => {

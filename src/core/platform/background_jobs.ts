@@ -11,6 +11,9 @@ import {
 } from './job_table';
 import { GenerationOverdueError, runInSlices } from '../utils/work_slices';
 
+/** Jobs share this thread here: a generation sends them one after another. */
+export const jobsRunApart = false;
+
 export interface JobOptions {
   /** Date.now() time after which the job stops with GenerationOverdueError. */
   readonly deadline?: number;

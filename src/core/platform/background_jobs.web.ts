@@ -15,6 +15,9 @@ export type JobWorker = Pick<
   'postMessage' | 'terminate' | 'onmessage' | 'onerror' | 'onmessageerror'
 >;
 
+/** The worker runs the jobs apart from the page: a generation may send several at once. */
+export const jobsRunApart = true;
+
 export interface JobOptions {
   /** Date.now() time after which the job stops with GenerationOverdueError. */
   readonly deadline?: number;

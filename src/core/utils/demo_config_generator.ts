@@ -18,7 +18,7 @@ import {
   DrawerMenuModel,
   NavBarModel,
 } from '../../features/home/data/models/config_app_model';
-import { type JobOptions, runInBackground } from '../platform/background_jobs';
+import { type JobOptions, jobsRunApart, runInBackground } from '../platform/background_jobs';
 import { DataSuccess, type DataState } from '../resource/data_state';
 import { HttpResponse } from '../rest/http_response';
 
@@ -45,6 +45,13 @@ function withinTimeLimit<T>(work: Promise<T>, timeLimitMs: number): Promise<T> {
     timer = setTimeout(() => reject(new GenerationOverdueError()), timeLimitMs);
   });
   return Promise.race([work, overdue]).finally(() => clearTimeout(timer));
+}
+
+interface GeneratedSections {
+  readonly basicInfo: BasicInfoModel;
+  readonly appBar?: AppBarModel;
+  readonly drawer: DrawerMenuModel;
+  readonly navBar?: NavBarModel;
 }
 
 export class DemoConfigGenerator {
@@ -76,12 +83,9 @@ export class DemoConfigGenerator {
     const appBarEnabled = holder.isAppBarEnabled ?? true;
     const navBarEnabled = holder.isNavBarEnabled ?? true;
 
-    // One step after another: on a phone the steps share the JavaScript thread, where two
-    // documents parsed side by side only cost memory and time.
-    const basicInfo = await this._getBasicInfo(page, jobs);
-    const appBar = appBarEnabled ? await this._getAppBar(basicInfo, jobs) : undefined;
-    const drawer = await this._generateDrawer(drawerPlaceholder, jobs);
-    const navBar = navBarEnabled ? await this._getNavBarPages([page, site], jobs) : undefined;
+    const { basicInfo, appBar, drawer, navBar } = jobsRunApart
+      ? await this._allSentAtOnce(page, site, appBarEnabled, navBarEnabled, jobs)
+      : await this._oneAfterAnother(page, site, appBarEnabled, navBarEnabled, jobs);
 
     const config = new ConfigAppModel({
       basic_info: basicInfo,
@@ -92,6 +96,53 @@ export class DemoConfigGenerator {
     const json = config.toJson();
     log('generated configuration', JSON.stringify(json));
     return new DataSuccess(new HttpResponse({ data: json }));
+  }
+
+  /** On a phone the steps share the JavaScript thread: two documents side by side only cost. */
+  private async _oneAfterAnother(
+    page: string,
+    site: string,
+    appBarEnabled: boolean,
+    navBarEnabled: boolean,
+    jobs: JobOptions,
+  ): Promise<GeneratedSections> {
+    const basicInfo = await this._getBasicInfo(page, jobs);
+    const appBar = appBarEnabled ? await this._getAppBar(basicInfo, jobs) : undefined;
+    const drawer = await this._generateDrawer(drawerPlaceholder, jobs);
+    const navBar = navBarEnabled ? await this._getNavBarPages([page, site], jobs) : undefined;
+    return { basicInfo, appBar, drawer, navBar };
+  }
+
+  /**
+   * Where a worker takes the jobs in turn, the independent ones are sent together: each reply
+   * travels back while the worker runs the next job. A failure is the one the steps taken one
+   * after another would meet first.
+   */
+  private async _allSentAtOnce(
+    page: string,
+    site: string,
+    appBarEnabled: boolean,
+    navBarEnabled: boolean,
+    jobs: JobOptions,
+  ): Promise<GeneratedSections> {
+    const basicInfo = this._getBasicInfo(page, jobs);
+    const drawer = this._generateDrawer(drawerPlaceholder, jobs);
+    const navBar = navBarEnabled ? this._getNavBarPages([page, site], jobs) : undefined;
+    const appBar = appBarEnabled
+      ? basicInfo.then((info) => this._getAppBar(info, jobs))
+      : undefined;
+    const settled = await Promise.allSettled([basicInfo, appBar, drawer, navBar]);
+    const failed = settled.find((result) => result.status === 'rejected');
+    if (failed) throw failed.reason;
+    const [info, bar, menu, pages] = settled.map((result) =>
+      result.status === 'fulfilled' ? result.value : undefined,
+    );
+    return {
+      basicInfo: info as BasicInfoModel,
+      appBar: bar as AppBarModel | undefined,
+      drawer: menu as DrawerMenuModel,
+      navBar: pages as NavBarModel | undefined,
+    };
   }
 
   async _getBasicInfo(page: string, jobs?: JobOptions): Promise<BasicInfoModel> {
