@@ -1,4 +1,6 @@
-// The screens after the entry screen. On the phone they are part of the one bundle; the web's
-// twin fetches them in a chunk of their own.
-export { HomePage } from './features/home/presentation/pages/home_page';
-export { SplashPage } from './features/home/presentation/pages/splash_page';
+// The stack of screens. On the phone it is part of the one bundle and holds the entry screen
+// from the start; the web's twin fetches it in a chunk of its own.
+export { ScreenStack } from './screen_stack';
+
+/** Whether the entry screen shows before the stack and hands it the next screen. */
+export const firstScreenApart = false;

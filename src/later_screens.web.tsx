@@ -1,6 +1,8 @@
-// The screens after the entry screen on the web: they come in the later screens' chunk, which
-// is fetched while the entry screen is idle, so they normally show at once. Should the fetch
-// fail (the connection lost before it finished), the screen says so and offers a retry.
+// The stack of screens on the web: it comes in the later screens' chunk, which is fetched while
+// the entry screen is idle, so the next screen normally shows at once. The entry screen paints
+// before it, on its own (the navigation library, its frame measurement and the later screens
+// cost the first paint a third). Should the fetch fail (the connection lost before it
+// finished), the screen says so and offers a retry.
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -9,8 +11,8 @@ import { log } from './core/utils/log';
 import { palette } from './core/widgets/material_palette';
 import { PublicButton } from './core/widgets/public_button';
 import { argbToCss } from './core/utils/color_tools';
-import type { HomePageProps } from './features/home/presentation/pages/home_page';
 import { laterChunkIfLoaded, loadLaterChunk, type LaterChunk } from './later_chunk_loader';
+import type { ScreenStackProps } from './screen_stack';
 
 export const screenNotLoadedText = 'این صفحه بارگذاری نشد؛ اتصال را بررسی کنید و دوباره تلاش کنید.';
 
@@ -45,13 +47,12 @@ function LaterScreen({ render }: { render: (chunk: LaterChunk) => React.ReactNod
   );
 }
 
-export function SplashPage() {
-  return <LaterScreen render={(chunk) => <chunk.SplashPage />} />;
+export function ScreenStack(props: ScreenStackProps) {
+  return <LaterScreen render={(chunk) => <chunk.ScreenStack {...props} />} />;
 }
 
-export function HomePage(props: HomePageProps) {
-  return <LaterScreen render={(chunk) => <chunk.HomePage {...props} />} />;
-}
+/** Whether the entry screen shows before the stack and hands it the next screen. */
+export const firstScreenApart = true;
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },

@@ -1,23 +1,17 @@
 // The root: portrait lock, the state machines for every screen, the theme from the
 // configuration's primary colour, and the one stack of screens.
 
-import {
-  DefaultTheme,
-  NavigationContainer,
-  type Theme as NavigationTheme,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
   appThemeData,
-  appTitle,
   defaultPrimaryColor,
   lerpArgb,
+  screenBackground,
   themeAnimationMs,
 } from './config/app_theme';
 import { BlocProvider, ServiceProvider, useBloc } from './core/bloc/bloc_provider';
@@ -34,18 +28,11 @@ import { SplashPageBloc } from './features/home/presentation/bloc/splash_page_bl
 import { WebViewPageBloc } from './features/home/presentation/bloc/web_view_page/web_view_page_bloc';
 import { EnterUrlPage } from './features/home/presentation/pages/enter_url_page';
 import type { RootStackParamList } from './features/home/presentation/pages/routes';
-import { HomePage, SplashPage } from './later_screens';
+import { firstScreenApart, ScreenStack } from './later_screens';
 import { di } from './registry';
 
 /** State machines that every screen can reach; each is looked up when a screen first asks. */
 export const rootBlocs = [SplashPageBloc, WebViewPageBloc];
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const navigationTheme: NavigationTheme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: '#ffffff' },
-};
 
 function lockPortrait(): void {
   // The app config locks phones already; the browser has no lock and rejects.
@@ -84,33 +71,23 @@ function useAnimatedArgb(target: number, durationMs: number): number {
   return shown;
 }
 
-/** The home page of the configuration that the splash screen's load completed with. */
-function HomeRoute() {
-  const { status } = useBlocState(useBloc(SplashPageBloc));
-  // The splash screen opens this route only after a completed load, which stays for the run.
-  return status instanceof GetConfigAppCompleted ? <HomePage configApp={status.configApp} /> : null;
-}
+type Route = keyof RootStackParamList;
 
-// Referenced from a function body, the splash page (with Reanimated behind its loader) loads
-// when it is first shown, not at start-up: requires are inlined on the phones, and on the web
-// the later screens come in a chunk of their own.
-function SplashRoute() {
-  return <SplashPage />;
-}
-
+/**
+ * The stack of screens, from the first route. Where the entry screen shows apart (the web), it
+ * stands alone until it is left, and the stack starts from the screen it asked for.
+ */
 function Screens() {
-  const initialRouteName = CustomerConstants.isDemo ? 'EnterUrlPage' : 'SplashPage';
+  const firstRoute: Route = CustomerConstants.isDemo ? 'EnterUrlPage' : 'SplashPage';
+  const [stackFrom, setStackFrom] = useState<Route | undefined>(
+    firstScreenApart && firstRoute === 'EnterUrlPage' ? undefined : firstRoute,
+  );
+  const entryNavigation = useMemo(() => ({ replace: (route: Route) => setStackFrom(route) }), []);
+  if (stackFrom) return <ScreenStack initialRouteName={stackFrom} EnterUrlPage={EnterUrlPage} />;
   return (
-    <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => appTitle }}>
-      <Stack.Navigator
-        initialRouteName={initialRouteName}
-        screenOptions={{ headerShown: false, animation: 'default', contentStyle: styles.screen }}
-      >
-        <Stack.Screen name="EnterUrlPage" component={EnterUrlPage} />
-        <Stack.Screen name="SplashPage" component={SplashRoute} />
-        <Stack.Screen name="HomePage" component={HomeRoute} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <View style={styles.screen}>
+      <EnterUrlPage navigation={entryNavigation} />
+    </View>
   );
 }
 
@@ -147,5 +124,5 @@ export function MyApp({ configApp }: { configApp?: ConfigAppEntity }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  screen: { backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: screenBackground },
 });

@@ -87,3 +87,6 @@ export const themeAnimationMs = 200;
 
 /** The app's title, as the phone shows it for the running app. */
 export const appTitle = 'اپ ساز ریولا';
+
+/** Behind every screen. */
+export const screenBackground = '#ffffff';

@@ -1,7 +1,5 @@
 // The first screen: the address of the user's site, a theme colour and the two bar switches.
 
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
@@ -38,22 +36,26 @@ import {
 
 const providedHere = [EnterUrlPageBloc];
 
-export function EnterUrlPage() {
+/** How the screen moves on: the stack's navigation, or the root's while it shows before the stack. */
+export interface EnterUrlPageProps {
+  readonly navigation: { replace(route: keyof RootStackParamList): void };
+}
+
+export function EnterUrlPage({ navigation }: EnterUrlPageProps) {
   const bloc = useService(EnterUrlPageBloc);
   // The flow never comes back here, so the screen's state machine ends with it.
   useEffect(() => () => bloc.close(), [bloc]);
   return (
     <BlocProvider blocs={providedHere}>
-      <EnterUrlBody />
+      <EnterUrlBody navigation={navigation} />
     </BlocProvider>
   );
 }
 
-function EnterUrlBody() {
+function EnterUrlBody({ navigation }: EnterUrlPageProps) {
   const bloc = useBloc(EnterUrlPageBloc);
   const holder = useService(ValueHolder);
   const state = useBlocState(bloc);
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { width, height } = useWindowDimensions();
   const [selectedColor, setSelectedColor] = useState<number>(palette.orange);
   const [url, setUrl] = useState('');
