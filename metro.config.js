@@ -81,6 +81,19 @@ const webLayoutRequests = [
   '../layoutReanimation/SharedTransition.js',
 ];
 const reanimatedWebLayout = path.join(__dirname, 'metro', 'reanimated_web_layout.js');
+// On the web, the app's imports of react-native-paper take only what the app uses (see the file).
+const paperWebIndex = path.join(__dirname, 'metro', 'paper_web_index.js');
+// On the web, react-native-web's animated lists, which nothing uses, leave the bundle (see the file).
+const webAnimated = path.join(
+  'react-native-web',
+  'dist',
+  'vendor',
+  'react-native',
+  'Animated',
+  'Animated.js',
+);
+const animatedListRequests = ['./components/AnimatedFlatList', './components/AnimatedSectionList'];
+const noAnimatedLists = path.join(__dirname, 'metro', 'rnw_animated_lists.js');
 // On the web, the gesture handler's legacy Hammer.js gestures leave the bundle (see the file).
 const gestureHandlerWeb = path.join('react-native-gesture-handler', 'lib', 'module', path.sep);
 const noWebHammer = path.join(__dirname, 'metro', 'no_web_hammer.js');
@@ -92,6 +105,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       (s) => s.request === moduleName && origin.endsWith(s.origin),
     );
     if (phoneStandIn) return { type: 'sourceFile', filePath: phoneStandIn.file };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-paper' &&
+    context.originModulePath.startsWith(appSources)
+  ) {
+    return { type: 'sourceFile', filePath: paperWebIndex };
+  }
+  if (
+    platform === 'web' &&
+    animatedListRequests.includes(moduleName) &&
+    context.originModulePath.endsWith(webAnimated)
+  ) {
+    return { type: 'sourceFile', filePath: noAnimatedLists };
   }
   if (moduleName === 'react-native-svg' && context.originModulePath.startsWith(appSources)) {
     return { type: 'sourceFile', filePath: platform === 'web' ? svgShapesWeb : svgShapes };

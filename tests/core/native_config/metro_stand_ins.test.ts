@@ -402,3 +402,95 @@ describe("Reanimated's layout animations and shared transitions, on the web", ()
     });
   });
 });
+
+describe('react-native-paper for the app, on the web', () => {
+  const appFile = path.join(root, 'src', 'my_app.tsx');
+
+  it.each([
+    ['web', 'the app', appFile, standIn('paper_web_index.js')],
+    ['android', 'the app', appFile, 'library'],
+    ['ios', 'the app', appFile, 'library'],
+    ['web', 'a library', path.join(reanimated, 'src', 'index.ts'), 'library'],
+  ])('%s, asked from %s', (platform, _who, origin, expected) => {
+    expect(resolve(origin, 'react-native-paper', platform)).toEqual(expected);
+  });
+
+  it('offers every name the app imports, each from a file of the installed package that exports it', () => {
+    const imported = new Set(
+      filesUnder(path.join(root, 'src'), /\.tsx?$/).flatMap((file) =>
+        [
+          ...readFileSync(file, 'utf8').matchAll(
+            /import\s+(?!type\b)\{([^}]*)\}\s+from\s+'react-native-paper'/g,
+          ),
+        ].flatMap((m) =>
+          m[1]
+            .split(',')
+            .map((n) => n.trim())
+            .filter((n) => n && !n.startsWith('type ')),
+        ),
+      ),
+    );
+    expect(imported.size).toBeGreaterThan(5);
+    const standInText = readFileSync(path.join(metroDir, 'paper_web_index.js'), 'utf8');
+    const offered = [
+      ...standInText.matchAll(/export \{ (default as )?(\w+) \} from '([^']+)'/g),
+    ].map(([, asDefault, name, request]) => ({ name, request, asDefault: !!asDefault }));
+    expect(offered.map((o) => o.name).sort()).toEqual([...imported].sort());
+    for (const { name, request, asDefault } of offered) {
+      const text = readFileSync(require.resolve(request, { paths: [root] }), 'utf8');
+      const exported = asDefault
+        ? /^export default\b/m.test(text)
+        : new RegExp(`^export (const|function) ${name}\\b`, 'm').test(text);
+      expect({ name, exported }).toEqual({ name, exported: true });
+    }
+  });
+});
+
+describe("react-native-web's animated lists, on the web", () => {
+  const animated = path.join(
+    root,
+    'node_modules',
+    'react-native-web',
+    'dist',
+    'vendor',
+    'react-native',
+    'Animated',
+    'Animated.js',
+  );
+
+  it('the two list components come from the stand-in on the web only; the rest stays', () => {
+    const requests = specifiers(animated);
+    const lists = requests.filter((s) => /Animated(FlatList|SectionList)$/.test(s));
+    expect(lists).toHaveLength(2);
+    for (const request of lists) {
+      expect(resolve(animated, request, 'web')).toEqual(standIn('rnw_animated_lists.js'));
+      expect(resolve(animated, request, 'android')).toBe('library');
+    }
+    for (const request of requests.filter((s) => !lists.includes(s)))
+      expect(resolve(animated, request, 'web')).toBe('library');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { default: StandIn } = require(path.join(metroDir, 'rnw_animated_lists.js'));
+    expect(() => StandIn()).toThrow(/not part of the web build/);
+  });
+
+  it('nothing bundled for the web renders Animated.FlatList or Animated.SectionList', () => {
+    const users = [
+      ...filesUnder(path.join(root, 'src'), /\.tsx?$/),
+      ...[
+        'react-native-paper/lib/module',
+        'react-native-gesture-handler/lib/module',
+        'react-native-reanimated/lib/module',
+        'reanimated-color-picker/lib/module',
+        '@react-navigation/elements/lib/module',
+        '@react-navigation/native-stack/lib/module',
+        'react-native-safe-area-context/lib/module',
+      ].flatMap((d) => filesUnder(path.join(root, 'node_modules', d), /\.js$/)),
+    ];
+    const using = users.filter((file) =>
+      /\bAnimated\.(FlatList|SectionList)\b/.test(
+        readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\/|\/\/.*$/gm, ''),
+      ),
+    );
+    expect(using.map((f) => path.relative(root, f))).toEqual([]);
+  });
+});
