@@ -1,8 +1,8 @@
 // The stack of screens on the web: it comes in the later screens' chunk, which is fetched while
 // the entry screen is idle, so the next screen normally shows at once. The entry screen paints
-// before it, on its own (the navigation library, its frame measurement and the later screens
-// cost the first paint a third). Should the fetch fail (the connection lost before it
-// finished), the screen says so and offers a retry.
+// before it, on its own: the first paint then waits for neither the navigation library nor its
+// layout measurement. Should the fetch fail (the connection lost before it finished), the
+// screen says so and offers a retry.
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
