@@ -47,6 +47,14 @@ function withinTimeLimit<T>(work: Promise<T>, timeLimitMs: number): Promise<T> {
   return Promise.race([work, overdue]).finally(() => clearTimeout(timer));
 }
 
+interface GenerationPlan {
+  readonly page: string;
+  readonly site: string;
+  readonly appBarEnabled: boolean;
+  readonly navBarEnabled: boolean;
+  readonly jobs: JobOptions;
+}
+
 interface GeneratedSections {
   readonly basicInfo: BasicInfoModel;
   readonly appBar?: AppBarModel;
@@ -79,13 +87,16 @@ export class DemoConfigGenerator {
     jobs: JobOptions,
   ): Promise<DataState<HttpResponse<ConfigAppJson>>> {
     const holder = this.valueHolder;
-    const site = holder.siteAddress;
-    const appBarEnabled = holder.isAppBarEnabled ?? true;
-    const navBarEnabled = holder.isNavBarEnabled ?? true;
-
+    const plan: GenerationPlan = {
+      page,
+      site: holder.siteAddress,
+      appBarEnabled: holder.isAppBarEnabled ?? true,
+      navBarEnabled: holder.isNavBarEnabled ?? true,
+      jobs,
+    };
     const { basicInfo, appBar, drawer, navBar } = jobsRunApart
-      ? await this._allSentAtOnce(page, site, appBarEnabled, navBarEnabled, jobs)
-      : await this._oneAfterAnother(page, site, appBarEnabled, navBarEnabled, jobs);
+      ? await this._allSentAtOnce(plan)
+      : await this._oneAfterAnother(plan);
 
     const config = new ConfigAppModel({
       basic_info: basicInfo,
@@ -99,13 +110,8 @@ export class DemoConfigGenerator {
   }
 
   /** On a phone the steps share the JavaScript thread: two documents side by side only cost. */
-  private async _oneAfterAnother(
-    page: string,
-    site: string,
-    appBarEnabled: boolean,
-    navBarEnabled: boolean,
-    jobs: JobOptions,
-  ): Promise<GeneratedSections> {
+  private async _oneAfterAnother(plan: GenerationPlan): Promise<GeneratedSections> {
+    const { page, site, appBarEnabled, navBarEnabled, jobs } = plan;
     const basicInfo = await this._getBasicInfo(page, jobs);
     const appBar = appBarEnabled ? await this._getAppBar(basicInfo, jobs) : undefined;
     const drawer = await this._generateDrawer(drawerPlaceholder, jobs);
@@ -118,31 +124,19 @@ export class DemoConfigGenerator {
    * travels back while the worker runs the next job. A failure is the one the steps taken one
    * after another would meet first.
    */
-  private async _allSentAtOnce(
-    page: string,
-    site: string,
-    appBarEnabled: boolean,
-    navBarEnabled: boolean,
-    jobs: JobOptions,
-  ): Promise<GeneratedSections> {
+  private async _allSentAtOnce(plan: GenerationPlan): Promise<GeneratedSections> {
+    const { page, site, appBarEnabled, navBarEnabled, jobs } = plan;
     const basicInfo = this._getBasicInfo(page, jobs);
     const drawer = this._generateDrawer(drawerPlaceholder, jobs);
     const navBar = navBarEnabled ? this._getNavBarPages([page, site], jobs) : undefined;
     const appBar = appBarEnabled
       ? basicInfo.then((info) => this._getAppBar(info, jobs))
       : undefined;
-    const settled = await Promise.allSettled([basicInfo, appBar, drawer, navBar]);
-    const failed = settled.find((result) => result.status === 'rejected');
+    const sections = [basicInfo, appBar, drawer, navBar] as const;
+    const failed = (await Promise.allSettled(sections)).find((s) => s.status === 'rejected');
     if (failed) throw failed.reason;
-    const [info, bar, menu, pages] = settled.map((result) =>
-      result.status === 'fulfilled' ? result.value : undefined,
-    );
-    return {
-      basicInfo: info as BasicInfoModel,
-      appBar: bar as AppBarModel | undefined,
-      drawer: menu as DrawerMenuModel,
-      navBar: pages as NavBarModel | undefined,
-    };
+    const [info, bar, menu, pages] = await Promise.all(sections);
+    return { basicInfo: info, appBar: bar, drawer: menu, navBar: pages };
   }
 
   async _getBasicInfo(page: string, jobs?: JobOptions): Promise<BasicInfoModel> {
