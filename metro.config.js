@@ -1,6 +1,8 @@
 // Metro: Expo's defaults, with production tree shaking (exports nobody imports leave the bundle)
-// and inline requires (a module runs when it is first used, not all at start). The browser tests
-// check that the job worker still starts with both.
+// and inline requires (a module runs when it is first used, not all at start). The production
+// serializer inlines only the requires of modules with no side effects anywhere in their graph;
+// the others stay at the top of the module that imports them, so most of the app's own modules
+// still run at start. The browser tests check that the job worker still starts with both.
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 

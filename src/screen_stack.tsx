@@ -32,12 +32,6 @@ function HomeRoute() {
   return status instanceof GetConfigAppCompleted ? <HomePage configApp={status.configApp} /> : null;
 }
 
-// Referenced from a function body, the splash page (with Reanimated behind its loader) loads
-// when it is first shown, not at start-up: requires are inlined on the phones.
-function SplashRoute() {
-  return <SplashPage />;
-}
-
 export interface ScreenStackProps {
   readonly initialRouteName: keyof RootStackParamList;
   /** The entry screen, which the root holds (it shows before this stack on the web). */
@@ -52,7 +46,7 @@ export function ScreenStack({ initialRouteName, EnterUrlPage }: ScreenStackProps
         screenOptions={{ headerShown: false, animation: 'default', contentStyle: styles.screen }}
       >
         <Stack.Screen name="EnterUrlPage" component={EnterUrlPage} />
-        <Stack.Screen name="SplashPage" component={SplashRoute} />
+        <Stack.Screen name="SplashPage" component={SplashPage} />
         <Stack.Screen name="HomePage" component={HomeRoute} />
       </Stack.Navigator>
     </NavigationContainer>

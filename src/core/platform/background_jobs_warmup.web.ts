@@ -1,2 +1,2 @@
-// Called from start-up: with inline requires the jobs module itself loads only at the first job.
+// Called from start-up: on the web the worker starts ahead of the first job.
 export { warmUpBackgroundJobs } from './background_jobs.web';
