@@ -12,6 +12,11 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+/** A file of metro/, where the stand-ins live. */
+const standIn = (name) => path.join(__dirname, 'metro', name);
+/** A path written with "/" (a package file), in the platform's separators. */
+const fromSlashes = (file) => path.join(...file.split('/'));
+
 // Reanimated's layout-animation presets and transitions, and their keyframes on the web, leave
 // the bundles: its index re-exports them with `export *`, which tree shaking keeps. See the files
 // in metro/. The web build reads the package's lib/module, the phones its TypeScript sources (the
@@ -22,8 +27,8 @@ const inReanimated = (origin, base) =>
   [`${reanimatedFile('lib/module', base)}.js`, `${reanimatedFile('src', base)}.ts`].some((f) =>
     origin.endsWith(f),
   );
-const noLayoutPresets = path.join(__dirname, 'metro', 'no_layout_presets.js');
-const noWebKeyframes = path.join(__dirname, 'metro', 'no_web_layout_keyframes.js');
+const noLayoutPresets = standIn('no_layout_presets.js');
+const noWebKeyframes = standIn('no_web_layout_keyframes.js');
 const standIns = [
   {
     from: 'index',
@@ -34,14 +39,14 @@ const standIns = [
 ];
 // The app's own imports of react-native-svg. See metro/svg_shapes.js and svg_shapes.web.js.
 const appSources = path.join(__dirname, 'src') + path.sep;
-const svgShapes = path.join(__dirname, 'metro', 'svg_shapes.js');
-const svgShapesWeb = path.join(__dirname, 'metro', 'svg_shapes.web.js');
+const svgShapes = standIn('svg_shapes.js');
+const svgShapesWeb = standIn('svg_shapes.web.js');
 // On the phones only (which read the packages' src/): Reanimated's web-only parts, and library
 // code the app never runs (Reanimated API it does not use, react-native-svg's parsers of
 // transforms written as text). See the files in metro/.
-const reanimatedWebParts = path.join(__dirname, 'metro', 'reanimated_web_parts.js');
-const reanimatedUnusedApi = path.join(__dirname, 'metro', 'reanimated_unused_api.js');
-const svgTransformParsers = path.join(__dirname, 'metro', 'svg_transform_parsers.js');
+const reanimatedWebParts = standIn('reanimated_web_parts.js');
+const reanimatedUnusedApi = standIn('reanimated_unused_api.js');
+const svgTransformParsers = standIn('svg_transform_parsers.js');
 const animatedComponent =
   'react-native-reanimated/src/createAnimatedComponent/AnimatedComponent.tsx';
 const updateProps = 'react-native-reanimated/src/updateProps/updateProps.ts';
@@ -63,42 +68,31 @@ const phoneStandIns = [
   [svgTransforms, './transform', svgTransformParsers],
   [svgTransforms, './transformToRn', svgTransformParsers],
 ].map(([from, request, file]) => ({
-  origin: path.join('node_modules', ...from.split('/')),
+  origin: path.join('node_modules', fromSlashes(from)),
   request,
   file,
 }));
 // On the web, Reanimated's entry is one that re-exports only what is used (see the file).
-const reanimatedWebIndex = path.join(__dirname, 'metro', 'reanimated_web_index.js');
+const reanimatedWebIndex = standIn('reanimated_web_index.js');
 // On the web, Reanimated's DOM layout animations, which nothing uses, leave the bundle (see the file).
-const webAnimatedComponent = path.join(
-  'react-native-reanimated',
-  'lib',
-  'module',
-  'createAnimatedComponent',
-  'AnimatedComponent.js',
+const webAnimatedComponent = fromSlashes(
+  'react-native-reanimated/lib/module/createAnimatedComponent/AnimatedComponent.js',
 );
 const webLayoutRequests = [
   '../layoutReanimation/web/index.js',
   '../layoutReanimation/web/domUtils.js',
   '../layoutReanimation/SharedTransition.js',
 ];
-const reanimatedWebLayout = path.join(__dirname, 'metro', 'reanimated_web_layout.js');
+const reanimatedWebLayout = standIn('reanimated_web_layout.js');
 // On the web, the app's imports of react-native-paper take only what the app uses (see the file).
-const paperWebIndex = path.join(__dirname, 'metro', 'paper_web_index.js');
+const paperWebIndex = standIn('paper_web_index.js');
 // On the web, react-native-web's animated lists, which nothing uses, leave the bundle (see the file).
-const webAnimated = path.join(
-  'react-native-web',
-  'dist',
-  'vendor',
-  'react-native',
-  'Animated',
-  'Animated.js',
-);
+const webAnimated = fromSlashes('react-native-web/dist/vendor/react-native/Animated/Animated.js');
 const animatedListRequests = ['./components/AnimatedFlatList', './components/AnimatedSectionList'];
-const noAnimatedLists = path.join(__dirname, 'metro', 'rnw_animated_lists.js');
+const noAnimatedLists = standIn('rnw_animated_lists.js');
 // On the web, the gesture handler's legacy Hammer.js gestures leave the bundle (see the file).
 const gestureHandlerWeb = path.join('react-native-gesture-handler', 'lib', 'module', path.sep);
-const noWebHammer = path.join(__dirname, 'metro', 'no_web_hammer.js');
+const noWebHammer = standIn('no_web_hammer.js');
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform !== 'web') {

@@ -450,12 +450,7 @@ describe("react-native-web's animated lists, on the web", () => {
   const animated = path.join(
     root,
     'node_modules',
-    'react-native-web',
-    'dist',
-    'vendor',
-    'react-native',
-    'Animated',
-    'Animated.js',
+    ...'react-native-web/dist/vendor/react-native/Animated/Animated.js'.split('/'),
   );
 
   it('the two list components come from the stand-in on the web only; the rest stays', () => {
