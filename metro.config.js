@@ -10,6 +10,8 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withWebEntryParts } = require('./metro/web_entry_parts');
+
 const config = getDefaultConfig(__dirname);
 
 /** A file of metro/, where the stand-ins live. */
@@ -147,4 +149,5 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
-module.exports = config;
+// The web's entry script is served in parts that the browser compiles side by side (see the file).
+module.exports = withWebEntryParts(config);

@@ -100,6 +100,9 @@ test('a page whose first address is on another domain shows the alert page', asy
   // The home page always opens the main address, which is on the site by definition; to
   // see the alert page this run hands the web view page another first address.
   const foreign = 'https://other.example/landing';
+  // The first load fetches the later chunk while idle; it is done before the route is set, so
+  // that only the reload's fetch is patched.
+  await p.waitForLoadState('networkidle');
   let patched = 0;
   await context.route(/\/_expo\/static\/js\/web\/.*\.js$/, async (route) => {
     const response = await route.fetch();

@@ -22,3 +22,24 @@ test('the app starts in a portrait phone viewport without console errors', async
   assert.deepEqual(consoleErrors, []);
   await context.close();
 });
+
+test('the entry script comes in parts, in order, each asking to be compiled as it streams in', async () => {
+  const { page, context } = await openApp(browser);
+  await page.getByTestId('website-url-field').waitFor();
+  const scripts = await page.evaluate(() =>
+    [...document.querySelectorAll('script[src]')].map((s) => ({ src: s.src, defer: s.defer })),
+  );
+  const parts = scripts.filter((s) => /\/index-[0-9a-f]+-\d+\.js$/.test(s.src));
+  assert.ok(parts.length >= 2, 'the entry is in parts');
+  assert.deepEqual(
+    parts.map((s) => Number(s.src.match(/-(\d+)\.js$/)[1])),
+    parts.map((_, i) => i + 1),
+    'the parts load in order',
+  );
+  for (const { src, defer } of parts) {
+    assert.ok(defer, `${src} runs after the page is parsed, in document order`);
+    const text = await (await context.request.get(src)).text();
+    assert.equal(text.split('\n')[0], '//# allFunctionsCalledOnLoad', src);
+  }
+  await context.close();
+});
