@@ -1,6 +1,9 @@
 // Start-up beside a bare Expo app of the same SDK, in one run: first paint and main-thread busy
 // time of the first screen in headless Chromium (390x844, medians over rounds), the web
-// JavaScript (raw and gzip) and the Android bytecode bundle.
+// JavaScript (raw and gzip) and the Android bytecode bundle. First paint is also measured with
+// no DevTools client on the page while it loads (see firstPaintUnattached): with one attached, as
+// Playwright is, the first Error made while a script's top level runs has V8 parse that whole
+// script again for its source positions, which a user's browser does not.
 //
 //   npm run bench:startup            BENCH_ROUNDS=11 npm run bench:startup
 //   BENCH_SKIP_ANDROID=1 npm run bench:startup      (web figures only)
@@ -8,7 +11,7 @@
 //
 // The bare app is written to a temporary folder (an App.tsx with one line of text) and built
 // with this project's node_modules; nothing of it is kept.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import {
   existsSync,
   mkdirSync,
@@ -24,7 +27,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { launchBrowser, serveDir } from '../e2e/harness.mjs';
+import { findChromium, launchBrowser, serveDir } from '../e2e/harness.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const work = path.join(root, 'node_modules', '.cache', 'rivela-startup');
@@ -141,6 +144,84 @@ async function measure(browser, url, selector) {
   return { firstPaint, busy: taskSeconds * 1000 };
 }
 
+/**
+ * Chromium driven over its DevTools pipe at the browser level only: each load opens in a fresh
+ * context that no client attaches to until the page has settled; then the first paint and the
+ * first screen's marker are read.
+ */
+async function startUnattachedBrowser() {
+  const profile = path.join(tmpdir(), `rivela-startup-profile-${process.pid}`);
+  const child = spawn(
+    findChromium(),
+    [
+      '--headless',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-background-timer-throttling',
+      '--disable-backgrounding-occluded-windows',
+      '--disable-renderer-backgrounding',
+      `--window-size=${VIEWPORT.width},${VIEWPORT.height}`,
+      `--user-data-dir=${profile}`,
+      '--remote-debugging-pipe',
+      'about:blank',
+    ],
+    { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
+  );
+  const [toBrowser, fromBrowser] = [child.stdio[3], child.stdio[4]];
+  let buffer = '';
+  let lastId = 0;
+  const waiting = new Map();
+  fromBrowser.on('data', (data) => {
+    buffer += data.toString();
+    for (let end = buffer.indexOf('\0'); end >= 0; end = buffer.indexOf('\0')) {
+      const message = JSON.parse(buffer.slice(0, end));
+      buffer = buffer.slice(end + 1);
+      waiting.get(message.id)?.(message);
+      waiting.delete(message.id);
+    }
+  });
+  const send = (method, params = {}, sessionId) =>
+    new Promise((resolve, reject) => {
+      const id = ++lastId;
+      waiting.set(id, (m) => (m.error ? reject(new Error(m.error.message)) : resolve(m.result)));
+      toBrowser.write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
+    });
+  await send('Browser.getVersion');
+  return {
+    async firstPaint(url, selector) {
+      const { browserContextId } = await send('Target.createBrowserContext');
+      const { targetId } = await send('Target.createTarget', { url, browserContextId });
+      await new Promise((resolve) => setTimeout(resolve, 2500));
+      const { sessionId } = await send('Target.attachToTarget', { targetId, flatten: true });
+      const { result } = await send(
+        'Runtime.evaluate',
+        {
+          expression: `[performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null, document.querySelector(${JSON.stringify(selector)}) !== null]`,
+          returnByValue: true,
+        },
+        sessionId,
+      );
+      await send('Target.disposeBrowserContext', { browserContextId });
+      const [paint, shown] = result.value;
+      if (!shown || paint === null) throw new Error(`The first screen did not show at ${url}`);
+      return paint;
+    },
+    async close() {
+      if (child.exitCode === null) {
+        const exited = new Promise((resolve) => child.once('exit', resolve));
+        child.kill();
+        await exited;
+      }
+      rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
+    },
+  };
+}
+
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
@@ -182,6 +263,19 @@ async function main() {
     }
   } finally {
     await browser.close();
+  }
+  const unattached = { app: [], bare: [] };
+  const plain = await startUnattachedBrowser();
+  try {
+    await plain.firstPaint(servers.app.url, markers.app);
+    await plain.firstPaint(servers.bare.url, markers.bare);
+    for (let i = 0; i < rounds; i++) {
+      for (const which of i % 2 ? ['bare', 'app'] : ['app', 'bare']) {
+        unattached[which].push(await plain.firstPaint(servers[which].url, markers[which]));
+      }
+    }
+  } finally {
+    await plain.close();
     await servers.app.close();
     await servers.bare.close();
   }
@@ -191,6 +285,7 @@ async function main() {
     summary[which] = {
       firstPaint: median(samples[which].map((s) => s.firstPaint)),
       busy: median(samples[which].map((s) => s.busy)),
+      unattachedPaint: median(unattached[which]),
       js: jsSizes(out[which].web),
       hbc: withAndroid ? bytecodeSize(out[which].android) : NaN,
     };
@@ -208,6 +303,7 @@ async function main() {
   const ms = (v) => `${v.toFixed(0)} ms`;
   row('first paint', app.firstPaint, bare.firstPaint, ms, '<= 2 x');
   row('main thread busy', app.busy, bare.busy, ms, '');
+  row('first paint, no client', app.unattachedPaint, bare.unattachedPaint, ms, '<= 2 x');
   row('web JS raw', app.js.raw, bare.js.raw, kb, '');
   row('web JS gzip', app.js.gzip, bare.js.gzip, kb, '<= 500 KB');
   if (withAndroid) row('Android bytecode', app.hbc, bare.hbc, mb, '<= 3.5 MB');
