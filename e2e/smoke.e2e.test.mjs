@@ -23,7 +23,7 @@ test('the app starts in a portrait phone viewport without console errors', async
   await context.close();
 });
 
-test('the entry script comes in parts, in order, each asking to be compiled as it streams in', async () => {
+test('the entry script comes in parts, in order, each asking to be compiled as it streams in; so does the chunk fetched ahead', async () => {
   const { page, context } = await openApp(browser);
   await page.getByTestId('website-url-field').waitFor();
   const scripts = await page.evaluate(() =>
@@ -41,5 +41,19 @@ test('the entry script comes in parts, in order, each asking to be compiled as i
     const text = await (await context.request.get(src)).text();
     assert.equal(text.split('\n')[0], '//# allFunctionsCalledOnLoad', src);
   }
+  await page.waitForLoadState('networkidle');
+  const fetchedAhead = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => e.name)
+      .filter((url) => url.includes('/later_chunk-')),
+  );
+  assert.equal(
+    fetchedAhead.length,
+    1,
+    'the later screens are fetched while the entry screen is idle',
+  );
+  const later = await (await context.request.get(fetchedAhead[0])).text();
+  assert.equal(later.split('\n')[0], '//# allFunctionsCalledOnLoad');
   await context.close();
 });

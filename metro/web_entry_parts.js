@@ -3,6 +3,9 @@
 // side by side; the first line of each asks V8 (Chrome 136 and later) to compile all its
 // functions there, instead of on the main thread when each is first called. Deferred scripts run
 // in document order, so the parts run as the one script did. Other browsers ignore the line.
+// The chunks that the app fetches later, while the entry screen is idle, get the same first line:
+// their functions are compiled before the user moves on, not when the next screen first runs.
+// Worker bundles are left as they are.
 'use strict';
 
 const crypto = require('node:crypto');
@@ -191,6 +194,26 @@ function splitWebEntry(artifacts, parts = entryParts) {
   return [...jsParts, ...mapParts, ...rest];
 }
 
+/** A chunk of module definitions only, loaded by the page after the entry (not a worker bundle). */
+const isLaterChunk = (asset) =>
+  asset.type === 'js' &&
+  asset.metadata?.isAsync === true &&
+  asset.source.startsWith('__d(') &&
+  !/\n__r\(/.test(asset.source);
+
+/** The assets with the compile hint on the first line of each later chunk (and its map moved down). */
+function hintLaterChunks(artifacts) {
+  const chunks = new Set(artifacts.filter(isLaterChunk).map((a) => a.filename));
+  return artifacts.map((a) => {
+    if (chunks.has(a.filename)) return { ...a, source: `${compileHint}\n${a.source}` };
+    if (a.type === 'map' && chunks.has(a.filename.replace(/\.map$/, ''))) {
+      const map = JSON.parse(a.source);
+      return { ...a, source: JSON.stringify({ ...map, mappings: `;${map.mappings}` }) };
+    }
+    return a;
+  });
+}
+
 /** Wraps Expo's serializer so that production web exports serve their entry script in parts. */
 function withWebEntryParts(config) {
   const expoSerializer = config.serializer.customSerializer;
@@ -199,7 +222,7 @@ function withWebEntryParts(config) {
     const output = await expoSerializer(entryPoint, preModules, graph, options);
     const { platform, dev } = graph.transformOptions ?? {};
     if (platform !== 'web' || dev || !output || !Array.isArray(output.artifacts)) return output;
-    return { ...output, artifacts: splitWebEntry(output.artifacts) };
+    return { ...output, artifacts: hintLaterChunks(splitWebEntry(output.artifacts)) };
   };
   // Expo reads its own serializer's marks back from the config.
   config.serializer.customSerializer = Object.assign(serializer, expoSerializer);
@@ -211,6 +234,7 @@ module.exports = {
   decodeMappings,
   encodeMappings,
   entryParts,
+  hintLaterChunks,
   splitWebEntry,
   withWebEntryParts,
 };

@@ -157,6 +157,39 @@ describe('the parts with source maps', () => {
   });
 });
 
+describe('the chunks fetched later', () => {
+  const worker: Asset = {
+    filename: '_expo/static/js/web/job_worker-77.js',
+    type: 'js',
+    metadata: { isAsync: true, requires: [] },
+    source: 'var __BUNDLE_START_TIME__=Date.now();\n__d(function(){},0,[]);\n__r(0);',
+  };
+  const laterMap = {
+    filename: `${laterChunk.filename}.map`,
+    type: 'map',
+    metadata: {},
+    source: '',
+  };
+
+  it('get the hint on their first line, their maps one line down; a worker bundle is left alone', () => {
+    const map = new SourceMapGenerator({ file: 'later.js' });
+    map.addMapping({
+      generated: { line: 1, column: 5 },
+      original: { line: 9, column: 2 },
+      source: '/src/a.ts',
+    });
+    const out: Asset[] = parts.hintLaterChunks([
+      laterChunk,
+      { ...laterMap, source: map.toString() },
+      worker,
+    ]);
+    expect(out[0].source).toBe(`${hint}\n${laterChunk.source}`);
+    const moved = new SourceMapConsumer(JSON.parse(out[1].source));
+    expect(moved.originalPositionFor({ line: 2, column: 5 })).toMatchObject({ line: 9, column: 2 });
+    expect(out[2]).toBe(worker);
+  });
+});
+
 describe('source-map mappings', () => {
   it.each([
     ['AAAA', [[[0, 0, 0, 0]]]],
@@ -206,6 +239,7 @@ describe('the serializer wrapper', () => {
     expect(serializer.__originalSerializer).toBeNull();
     const output = await serializer('index.ts', [], g, {});
     expect(output.artifacts.length).toBe(count);
+    expect(output.artifacts[0].source.startsWith(hint)).toBe(count > 1);
   });
 
   it('passes a bundle written as text through', async () => {
