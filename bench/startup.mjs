@@ -3,7 +3,8 @@
 // JavaScript (raw and gzip) and the Android bytecode bundle. First paint is also measured with
 // no DevTools client on the page while it loads (see firstPaintUnattached): with one attached, as
 // Playwright is, the first Error made while a script's top level runs has V8 parse that whole
-// script again for its source positions, which a user's browser does not.
+// script again for its source positions, which a user's browser does not. For the app alone it
+// also times the step from the confirm tap to the splash screen's first frame.
 //
 //   npm run bench:startup            BENCH_ROUNDS=11 npm run bench:startup
 //   BENCH_SKIP_ANDROID=1 npm run bench:startup      (web figures only)
@@ -145,6 +146,41 @@ async function measure(browser, url, selector) {
 }
 
 /**
+ * The app only: from the confirm tap to the splash screen's first frame, once the entry screen has
+ * been idle long enough to fetch the later screens' chunk (as a user typing an address is).
+ */
+async function confirmToSplash(browser, url) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 1,
+    locale: 'fa-IR',
+  });
+  // Whatever the downloads answer, the splash screen shows first.
+  await context.route(/^https:\/\//, (route) => route.fulfill({ status: 404, body: '' }));
+  const page = await context.newPage();
+  await page.goto(url);
+  const field = page.getByTestId('website-url-field');
+  await field.waitFor();
+  await page.waitForLoadState('networkidle');
+  await field.fill('ketab.shop');
+  const ms = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const start = performance.now();
+        const shown = () => {
+          if (document.querySelector('[data-testid="splash-page"]'))
+            requestAnimationFrame(() => resolve(performance.now() - start));
+          else requestAnimationFrame(shown);
+        };
+        document.querySelector('[data-testid="confirm-button"]').click();
+        requestAnimationFrame(shown);
+      }),
+  );
+  await context.close();
+  return ms;
+}
+
+/**
  * Chromium driven over its DevTools pipe at the browser level only: each load opens in a fresh
  * context that no client attaches to until the page has settled; then the first paint and the
  * first screen's marker are read.
@@ -252,6 +288,7 @@ async function main() {
     bare: '[data-testid="first-screen"]',
   };
   const samples = { app: [], bare: [] };
+  const toSplash = [];
   try {
     // One warm-up of each (disk caches), then the rounds alternate so that both see the same load.
     await measure(browser, servers.app.url, markers.app);
@@ -261,6 +298,8 @@ async function main() {
         samples[which].push(await measure(browser, servers[which].url, markers[which]));
       }
     }
+    await confirmToSplash(browser, servers.app.url);
+    for (let i = 0; i < rounds; i++) toSplash.push(await confirmToSplash(browser, servers.app.url));
   } finally {
     await browser.close();
   }
@@ -304,6 +343,9 @@ async function main() {
   row('first paint', app.firstPaint, bare.firstPaint, ms, '<= 2 x');
   row('main thread busy', app.busy, bare.busy, ms, '');
   row('first paint, no client', app.unattachedPaint, bare.unattachedPaint, ms, '<= 2 x');
+  console.log(
+    `${'confirm to splash frame'.padEnd(24)} ${ms(median(toSplash)).padStart(10)}  (the app only)`,
+  );
   row('web JS raw', app.js.raw, bare.js.raw, kb, '');
   row('web JS gzip', app.js.gzip, bare.js.gzip, kb, '<= 500 KB');
   if (withAndroid) row('Android bytecode', app.hbc, bare.hbc, mb, '<= 3.5 MB');
