@@ -214,7 +214,10 @@ function hintLaterChunks(artifacts) {
   });
 }
 
-/** Wraps Expo's serializer so that production web exports serve their entry script in parts. */
+/**
+ * Wraps Expo's serializer so that production web exports serve their entry script in parts and
+ * their later chunks with the hint; the phones' bundles and development bundles pass as they are.
+ */
 function withWebEntryParts(config) {
   const expoSerializer = config.serializer.customSerializer;
   if (typeof expoSerializer !== 'function') return config;
