@@ -1,7 +1,7 @@
 // Start-up beside a bare Expo app of the same SDK, in one run: first paint and main-thread busy
 // time of the first screen in headless Chromium (390x844, medians over rounds), the web
 // JavaScript (raw and gzip) and the Android bytecode bundle. First paint is also measured with
-// no DevTools client on the page while it loads (see firstPaintUnattached): with one attached, as
+// no DevTools client on the page while it loads (see startUnattachedBrowser): with one attached, as
 // Playwright is, the first Error made while a script's top level runs has V8 parse that whole
 // script again for its source positions, which a user's browser does not. For the app alone it
 // also times the step from the confirm tap to the splash screen's first frame.
