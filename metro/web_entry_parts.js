@@ -5,7 +5,8 @@
 // in document order, so the parts run as the one script did. Other browsers ignore the line.
 // The chunks that the app fetches later, while the entry screen is idle, get the same first line:
 // their functions are compiled before the user moves on, not when the next screen first runs.
-// Worker bundles are left as they are.
+// The price is bytecode for functions that may never run: about 2.4 MB more JavaScript heap once
+// the entry screen is idle (0.5 MB of it the entry's). Worker bundles are left as they are.
 'use strict';
 
 const crypto = require('node:crypto');
