@@ -234,10 +234,8 @@ function withWebEntryParts(config) {
 }
 
 module.exports = {
-  compileHint,
   decodeMappings,
   encodeMappings,
-  entryParts,
   hintLaterChunks,
   splitWebEntry,
   withWebEntryParts,
