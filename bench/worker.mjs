@@ -1,7 +1,8 @@
 // The generation's jobs in headless Chromium: the same worker bundle run in the page's thread
 // against a real Web Worker, over the real home pages, in one run. It reports the time per
-// generation both ways, the worker's cold start, and the longest main-thread task during the
-// worker runs (target: none over 50 ms). A second part measures what a user meets: the first
+// generation both ways (and, of the worker's, how much its jobs took and how much the messages),
+// the worker's cold start, and the longest main-thread task during the worker runs (target: none
+// over 50 ms). A second part measures what a user meets: the first
 // generation of a run, in a fresh page, in the page against the worker that start-up warmed.
 //
 //   npm run bench:worker            BENCH_ROUNDS=9 npm run bench:worker
@@ -118,11 +119,39 @@ async function main() {
             inPageHandler({ data: request });
           });
 
-        // The worker: cold start to the first answer, then the same jobs.
+        // The worker's cold start to its first answer, from the app's own script address.
         const coldStart = performance.now();
-        const worker = new Worker(workerUrl);
+        const firstWorker = new Worker(workerUrl);
+        await new Promise((resolve) => {
+          firstWorker.onmessage = resolve;
+          firstWorker.postMessage({ id: 0, job: 'drawer', input: 'drawer' });
+        });
+        const workerStartMs = performance.now() - coldStart;
+        firstWorker.terminate();
+
+        // The warm runs: the same bundle, its replies stamped with the time each job ran in the
+        // worker (after its message was read), so that the jobs' own time can be told apart
+        // from the messages' (copying the page, waking the thread, the replies).
+        const stamped = `${source};(() => {
+          const handle = self.onmessage, post = self.postMessage, began = new Map();
+          self.onmessage = (event) => {
+            const request = event.data;
+            began.set(request.id, performance.now());
+            handle({ data: request });
+          };
+          self.postMessage = (reply) => {
+            reply.busyMs = performance.now() - began.get(reply.id);
+            began.delete(reply.id);
+            post.call(self, reply);
+          };
+        })();`;
+        const worker = new Worker(
+          URL.createObjectURL(new Blob([stamped], { type: 'text/javascript' })),
+        );
         const waiting = new Map();
+        let busyMs = 0;
         worker.onmessage = (event) => {
+          busyMs += event.data.busyMs;
           waiting.get(event.data.id)(event.data);
           waiting.delete(event.data.id);
         };
@@ -132,8 +161,6 @@ async function main() {
             waiting.set(request.id, resolve);
             worker.postMessage(request);
           });
-        await askWorker({ id: nextId++, job: 'drawer', input: 'drawer' });
-        const workerStartMs = performance.now() - coldStart;
 
         // Each run gets texts it has not seen, as a fresh download would be: the engine caches
         // regular-expression results per string, which would flatter repeated in-page runs.
@@ -155,13 +182,16 @@ async function main() {
 
         const inPage = [];
         const inWorker = [];
+        const inWorkerJobs = [];
         await generateAll(askInPage);
         await generateAll(askWorker);
         for (let i = 0; i < rounds; i++) {
           inPage.push(await generateAll(askInPage));
           await macrotask();
           const from = performance.now();
+          busyMs = 0;
           inWorker.push(await generateAll(askWorker));
+          inWorkerJobs.push(busyMs);
           windows.push([from, performance.now()]);
           await macrotask();
         }
@@ -171,7 +201,7 @@ async function main() {
         const longest = Math.max(0, ...during.map((t) => t.duration));
         const over50 = during.filter((t) => t.duration > 50).length;
         worker.terminate();
-        return { inPage, inWorker, workerStartMs, longest, over50 };
+        return { inPage, inWorker, inWorkerJobs, workerStartMs, longest, over50 };
       },
       {
         workerUrl: `${server.url}/_expo/static/js/web/${workerFile}`,
@@ -191,6 +221,13 @@ async function main() {
       `in the worker: ${inWorker.toFixed(0)} ms in all, ${perPage(inWorker)} per generation`,
     );
     console.log(`worker / page: ${(inWorker / inPage).toFixed(2)} x (target <= 1.00 x)`);
+    // Per round, as the two parts of one worker run belong together.
+    const jobsShare = median(result.inWorkerJobs.map((jobs, i) => jobs / result.inPage[i]));
+    const messaging = median(result.inWorker.map((all, i) => all - result.inWorkerJobs[i]));
+    console.log(
+      `  of which the jobs, run in the worker: ${jobsShare.toFixed(2)} x the page's whole generation;` +
+        ` the messages: ${perPage(messaging)} per generation`,
+    );
     console.log(
       `worker cold start to first answer: ${result.workerStartMs.toFixed(0)} ms (once per run, while idle)`,
     );
