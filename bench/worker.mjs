@@ -165,34 +165,48 @@ async function main() {
         // Each run gets texts it has not seen, as a fresh download would be: the engine caches
         // regular-expression results per string, which would flatter repeated in-page runs.
         const freshCopies = () => pages.map((html) => (html + ' ').slice(0, -1));
-        const generateAll = async (ask) => {
-          const texts = freshCopies();
+        const timed = async (ask, html) => {
           const start = performance.now();
-          for (const html of texts) await generate(ask, html, site, () => nextId++);
-          return performance.now() - start;
+          await generate(ask, html, site, () => nextId++);
+          return [start, performance.now()];
         };
 
-        // Long tasks that start inside a worker run; the in-page runs are one long task each.
+        // Long tasks that start inside a worker generation; the in-page ones are one long task each.
         const windows = [];
         const longTasks = [];
         new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({
           type: 'longtask',
         });
         const macrotask = () => new Promise((resolve) => setTimeout(resolve, 50));
+        const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+        // Page by page, in the page and then in the worker, so that both sides of each pair meet
+        // the same state of this machine (its speed drifts from second to second).
         const inPage = [];
         const inWorker = [];
         const inWorkerJobs = [];
-        await generateAll(askInPage);
-        await generateAll(askWorker);
-        for (let i = 0; i < rounds; i++) {
-          inPage.push(await generateAll(askInPage));
-          await macrotask();
-          const from = performance.now();
+        for (let i = -1; i < rounds; i++) {
+          const forPage = freshCopies();
+          const forWorker = freshCopies();
+          let pageMs = 0;
+          let workerMs = 0;
           busyMs = 0;
-          inWorker.push(await generateAll(askWorker));
-          inWorkerJobs.push(busyMs);
-          windows.push([from, performance.now()]);
+          for (let k = 0; k < pages.length; k++) {
+            // Each side starts in a task of its own, so that a long task is put down to its side.
+            await nextTask();
+            const [a, b] = await timed(askInPage, forPage[k]);
+            pageMs += b - a;
+            await nextTask();
+            const [c, d] = await timed(askWorker, forWorker[k]);
+            workerMs += d - c;
+            windows.push([c, d]);
+          }
+          // The first round warms both sides up.
+          if (i >= 0) {
+            inPage.push(pageMs);
+            inWorker.push(workerMs);
+            inWorkerJobs.push(busyMs);
+          }
           await macrotask();
         }
         const during = longTasks.filter((t) =>
@@ -220,8 +234,9 @@ async function main() {
     console.log(
       `in the worker: ${inWorker.toFixed(0)} ms in all, ${perPage(inWorker)} per generation`,
     );
-    console.log(`worker / page: ${(inWorker / inPage).toFixed(2)} x (target <= 1.00 x)`);
-    // Per round, as the two parts of one worker run belong together.
+    // Ratios per round, whose two sides ran side by side, then their median.
+    const ratio = median(result.inWorker.map((ms, i) => ms / result.inPage[i]));
+    console.log(`worker / page: ${ratio.toFixed(2)} x (target <= 1.00 x)`);
     const jobsShare = median(result.inWorkerJobs.map((jobs, i) => jobs / result.inPage[i]));
     const messaging = median(result.inWorker.map((all, i) => all - result.inWorkerJobs[i]));
     console.log(
