@@ -2,8 +2,8 @@
 // against a real Web Worker, over the real home pages, in one run. It reports the time per
 // generation both ways (and, of the worker's, how much its jobs took and how much the messages),
 // the worker's cold start, and the longest main-thread task during the worker runs (target: none
-// over 50 ms). A second part measures what a user meets: the first
-// generation of a run, in a fresh page, in the page against the worker that start-up warmed.
+// over 50 ms). A second part measures what a user meets: the first generation of a run, in a
+// fresh page, in the page against the worker that start-up warmed.
 //
 //   npm run bench:worker            BENCH_ROUNDS=9 npm run bench:worker
 //   BENCH_REUSE=1 npm run bench:worker      (reuse the web export of the last run)
