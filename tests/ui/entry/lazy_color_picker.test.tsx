@@ -9,7 +9,7 @@ import { SnackBarTools } from '@/core/utils/snack_bar_tools';
 import { buildRegistry } from '../../doubles/registry';
 import { renderWithApp } from '../render';
 
-type LazyModule = typeof import('@/core/widgets/lazy_color_picker_dialog');
+type LazyModule = typeof import('@/lazy_color_picker_dialog');
 
 // Jest runs no dynamic import, so the chunk's loader stands in for the fetch: here one that fails.
 jest.mock('@/later_chunk_loader', () => ({
@@ -21,7 +21,7 @@ const {
   ColorPickerDialog,
   pickerNotLoadedText,
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-}: LazyModule = require('@/core/widgets/lazy_color_picker_dialog.tsx');
+}: LazyModule = require('@/lazy_color_picker_dialog.tsx');
 
 function setUp() {
   const snackBars = new SnackBarTools();

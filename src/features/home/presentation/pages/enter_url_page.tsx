@@ -19,7 +19,7 @@ import { BlocProvider, useBloc, useService } from '@/core/bloc/bloc_provider';
 import { useBlocState } from '@/core/bloc/use_bloc';
 import { ValueHolder } from '@/core/utils/value_holder';
 import { argbToCss } from '@/core/utils/color_tools';
-import { ColorPickerDialog } from '@/core/widgets/lazy_color_picker_dialog';
+import { ColorPickerDialog } from '@/lazy_color_picker_dialog';
 import { CustomTextField } from '@/core/widgets/custom_textfield';
 import { Icon } from '@/core/widgets/icon';
 import { palette } from '@/core/widgets/material_palette';

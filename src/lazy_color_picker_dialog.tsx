@@ -3,11 +3,11 @@
 // dialog still opens at once (offline too) when its swatch is pressed.
 import React, { useEffect, useState } from 'react';
 
-import type { ColorPickerDialogProps } from './color_picker_dialog';
-import { laterChunkIfLoaded, loadLaterChunk } from '../../later_chunk_loader';
-import { useService } from '../bloc/bloc_provider';
-import { log } from '../utils/log';
-import { SnackBarTools } from '../utils/snack_bar_tools';
+import type { ColorPickerDialogProps } from './core/widgets/color_picker_dialog';
+import { laterChunkIfLoaded, loadLaterChunk } from './later_chunk_loader';
+import { useService } from './core/bloc/bloc_provider';
+import { log } from './core/utils/log';
+import { SnackBarTools } from './core/utils/snack_bar_tools';
 
 type Dialog = (props: ColorPickerDialogProps) => React.ReactNode;
 

@@ -1,2 +1,2 @@
 // On the phone the picker is part of the one bundle; nothing is fetched later.
-export { ColorPickerDialog } from './color_picker_dialog';
+export { ColorPickerDialog } from './core/widgets/color_picker_dialog';
