@@ -18,7 +18,7 @@ import {
 import { settings } from '../constants/settings';
 import { LinkParam } from '../params/link_param';
 import { log } from './log';
-import { isSiteAddress } from './site_address';
+import { isSiteAddress, isSiteMailAddress } from './site_address';
 import { unicodeTrim } from './unicode_text';
 import { parseFragmentSteps, runToEnd, type Steps } from './work_slices';
 
@@ -205,7 +205,8 @@ export function sortByLength(links: readonly LinkParam[]): LinkParam[] {
 
 /**
  * At most four same-site links with Persian labels, shortest labels first. Only http(s)
- * addresses that the web view would load as the site's own become pages.
+ * addresses that the web view would load as the site's own become pages, and mail addresses on
+ * the site's domain, which the launcher opens in the mail app.
  */
 export function findPersianLabelLinks(links: readonly LinkParam[], site: string): LinkParam[] {
   const host = removeSchemes(site);
@@ -214,7 +215,7 @@ export function findPersianLabelLinks(links: readonly LinkParam[], site: string)
       persianLabel.test(link.label) &&
       isLocalDomain(link.url, host) &&
       link.url.length <= maxLinkLength &&
-      isSiteAddress(link.url, site) &&
+      (isSiteAddress(link.url, site) || isSiteMailAddress(link.url, site)) &&
       !isHomePage(link.url) &&
       !link.url.includes('#'),
   );

@@ -135,3 +135,23 @@ export function isSiteAddress(url: string, site: string): boolean {
     isSiteHost(uri.host, site)
   );
 }
+
+/**
+ * True for a mailto: address of one mailbox on the site's own domain (info@site): the launcher
+ * hands it to the mail app, so it is a safe bottom-bar page. Several recipients, or any other
+ * domain, are not the site's.
+ */
+export function isSiteMailAddress(url: string, site: string): boolean {
+  const uri = parseUri(url);
+  if (uri === undefined || uri.scheme !== 'mailto' || uri.authority !== undefined) return false;
+  let mailbox: string;
+  try {
+    mailbox = decodeURIComponent(uri.path);
+  } catch {
+    return false;
+  }
+  const at = mailbox.lastIndexOf('@');
+  if (at <= 0 || mailbox.includes(',')) return false;
+  const domain = mailbox.slice(at + 1);
+  return domain !== '' && !/[\s/?#@]/.test(domain) && isSiteHost(domain, site);
+}

@@ -191,15 +191,22 @@ describe("bottom-bar pages only from the site's own web addresses", () => {
     ['data:', 'data:text/html,https://site.ir'],
     ['vbscript:', 'vbscript:msgbox(&quot;site.ir&quot;)'],
     ['blob:', 'blob:https://site.ir/1f0e4c2a-0000-4000-8000-000000000000'],
-    ['mailto:', 'mailto:info@site.ir'],
+    ['a mail address on another domain', 'mailto:info@evil.ir?cc=site.ir'],
+    ['a mail address on a subdomain', 'mailto:info@shop.site.ir'],
+    ['a mail address to two mailboxes', 'mailto:a@evil.ir,info@site.ir'],
+    ['a mail address with the site as its name', 'mailto:site.ir@evil.ir'],
     ['another host with the site in its query', 'https://evil.ir/go?to=site.ir/a'],
     ['a subdomain, which the web view hands to the browser', 'https://shop.site.ir/a'],
   ])('drops %s', async (_what, href) => {
     expect(await pages(href)).toEqual(ordinary);
   });
 
-  it('keeps an address of the site written with "www."', async () => {
-    expect((await pages('https://www.site.ir/faq'))[0]).toBe('https://www.site.ir/faq');
+  it.each([
+    ['an address of the site written with "www."', 'https://www.site.ir/faq'],
+    ["a mail address on the site's domain (the mail app opens it)", 'mailto:info@site.ir'],
+    ['a mail address with a subject', 'mailto:info@site.ir?subject=سلام'],
+  ])('keeps %s', async (_what, href) => {
+    expect((await pages(href))[0]).toBe(href);
   });
 
   describe.each([
@@ -349,7 +356,8 @@ describe('Persian link selection', () => {
     ['the root with a single "/"', `${site}/`, false],
     ['an address with "//" after the host', `${site}//x`, false],
     ['the root without "/"', site, true],
-    ['a mailto address that contains the host', 'mailto:info@site.ir', false],
+    ["a mail address on the site's domain", 'mailto:info@site.ir', true],
+    ['a mail address that only contains the host', 'mailto:site.ir@other.ir', false],
     ['a host in capitals', 'https://SITE.ir/p', false],
   ])('%s: kept = %s', (_what, url, kept) => {
     expect(select([['تماس', url]])).toEqual(kept ? ['تماس'] : []);
