@@ -26,9 +26,27 @@ const registryPattern = {
   group: ['**/di', '**/registry'],
   message: 'Take services through the constructor, useService or useBloc, not from the registry.',
 };
-const featureScreensPattern = {
-  group: ['**/features/*/presentation/**'],
-  message: 'Shared widgets know no feature: take a callback or read through a hook.',
+// The core sits under the features and the app root and never reaches up to them. These few must
+// know the configuration records, which the features own, and may read them (nothing else):
+const coreReadsConfigRecords = [
+  // the state holder caches and hands out the configuration record
+  'src/core/utils/value_holder.ts',
+  // the generator and its steps build the configuration document
+  'src/core/utils/demo_config_generator.ts',
+  'src/core/utils/demo_config_steps.ts',
+  // the drawer and the app bar draw their sections of the configuration
+  'src/core/widgets/drawer_widget.tsx',
+  'src/core/widgets/app_bar_widget.tsx',
+];
+const coreToFeatures = {
+  target: './src/core',
+  from: './src/features',
+  message: 'The core knows no feature: take a callback or a value instead.',
+};
+const coreToRoot = {
+  target: './src/core',
+  from: './src/*.{ts,tsx}',
+  message: 'The core does not reach the app root: the root hands the core what it needs.',
 };
 const modelsPattern = {
   group: ['**/data/models/**'],
@@ -46,6 +64,8 @@ module.exports = defineConfig([
       'coverage/**',
       'e2e/artifacts/**',
       'src/core/widgets/icon_glyphs.ts',
+      // Expo's config lints every "*.web.*" file, tsconfig.web.json among them.
+      '**/*.json',
     ],
   },
   {
@@ -76,8 +96,22 @@ module.exports = defineConfig([
   },
   {
     files: ['src/core/widgets/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [registryPattern] }] },
+  },
+  {
+    files: ['src/core/**/*.{ts,tsx}'],
+    ignores: coreReadsConfigRecords,
     rules: {
-      'no-restricted-imports': ['error', { patterns: [registryPattern, featureScreensPattern] }],
+      'import/no-restricted-paths': [
+        'error',
+        { basePath: __dirname, zones: [coreToFeatures, coreToRoot] },
+      ],
+    },
+  },
+  {
+    files: coreReadsConfigRecords,
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [coreToRoot] }],
     },
   },
   {

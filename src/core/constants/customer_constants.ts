@@ -1,8 +1,12 @@
 // Edition constants, derived from the app state once and then fixed for the run.
 
-import type { ValueHolder } from '../utils/value_holder';
+/** What the constants read of the state holder (ValueHolder gives both). */
+export interface CustomerConstantsSource {
+  readonly demoMode: boolean;
+  readonly siteAddress: string;
+}
 
-type Source = Pick<ValueHolder, 'demoMode' | 'siteAddress'>;
+type Source = CustomerConstantsSource;
 
 let source: Source | undefined;
 let isDemoValue: boolean | undefined;

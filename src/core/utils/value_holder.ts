@@ -1,11 +1,24 @@
 // The app-wide state: what the user entered, the blocklist verdict, the current
 // configuration and the app's version. Setters change memory before their first wait.
+//
+// Who writes and who reads each field:
+// - websiteUrl, isAppBarEnabled, isNavBarEnabled: written by the entry screen (enterSite); the
+//   address is read through siteAddress by the edition constants (mainUrl, fixed by its first
+//   read), the remote data source (the page to download) and the generator, the switches by
+//   the generator.
+// - primaryColor: written by the entry screen (setPrimaryColor); read by the generator.
+// - urlValid, urlValidDomain: written by the repository after a blocklist check
+//   (setIsUrlValid); read by the repository before the next one (isUrlValid).
+// - configApp: written by the repository once a document has been read (setConfigApp); read by
+//   start-up, the splash screen (getConfigApp, falling back to the cache) and the home page.
+// - appVersion: written when the splash screen starts (setAppVersion); read by the drawer.
 
 import { log } from './log';
 import { TextTools } from './text_tools';
 import type { SharedPreferencesManager } from './shared_preferences_manager';
 import { ConfigAppModel, isJsonObject } from '../../features/home/data/models/config_app_model';
 import type { ConfigAppEntity } from '../../features/home/domain/entities/config_app_entity';
+import type { CustomerConstantsSource } from '../constants/customer_constants';
 import { type Settings, settings as builtSettings } from '../constants/settings';
 import { getVersionName } from '../platform/package_info';
 
@@ -16,7 +29,7 @@ export interface ValueHolderOptions {
   readonly settings?: Pick<Settings, 'defaultSiteAddress'>;
 }
 
-export class ValueHolder {
+export class ValueHolder implements CustomerConstantsSource {
   websiteUrl?: string;
   /** ARGB colour. */
   primaryColor?: number;
