@@ -3,6 +3,7 @@ import {
   DioHttpClient,
   type GetOptions,
   HttpClientError,
+  type HttpClientErrorKind,
   type HttpClientOptions,
   isErrorLike,
   userFacingKinds,
@@ -10,9 +11,22 @@ import {
 import { ErrorManager } from './error_manager';
 import type { HttpResponse } from './http_response';
 import type { NetworkChecker } from './network_checker';
-import { noInternetMessage } from '../constants/shared_texts';
-import { DataFailed, DataSuccess, type DataState } from '../resource/data_state';
+import { DataFailed, DataSuccess, type DataState, type FailureKind } from '../resource/data_state';
 import { TextTools } from '../utils/text_tools';
+
+/** The failure text of a download while the phone is offline. */
+export const noInternetMessage = 'عدم اتصال به اینترنت';
+
+/** What each of the HTTP client's failures is to the callers. */
+const failureKinds: Readonly<Record<HttpClientErrorKind, FailureKind>> = {
+  connectionTimeout: 'tooSlow',
+  receiveTimeout: 'tooSlow',
+  deadline: 'tooSlow',
+  badResponse: 'httpStatus',
+  connectionError: 'connectionFailed',
+  tooLarge: 'tooLarge',
+  notWebPage: 'notWebPage',
+};
 
 /** A wait with a time limit that ran out, outside the HTTP client's own limits. */
 export class TimeoutError extends Error {
@@ -43,7 +57,7 @@ export class RestApi {
   ): Promise<DataState<HttpResponse<string>>> {
     const client = new DioHttpClient(this.clientOptions);
     if ((await this.networkChecker.checkConnection()) !== true) {
-      return new DataFailed(noInternetMessage);
+      return new DataFailed(noInternetMessage, 'offline');
     }
     const url = TextTools.makeHttpsUrl(address);
     try {
@@ -51,13 +65,14 @@ export class RestApi {
       if (response.statusCode !== 200) new ErrorManager().handleError(response);
       return new DataSuccess(response);
     } catch (error) {
-      if (isGeneralTimeout(error)) return new DataFailed('Request timed out');
+      if (isGeneralTimeout(error)) return new DataFailed('Request timed out', 'tooSlow');
+      const kind = error instanceof HttpClientError ? failureKinds[error.kind] : 'unknown';
       // The deadline, the size cap and a file that is no page are told to the user in Persian.
       if (error instanceof HttpClientError && userFacingKinds.has(error.kind)) {
-        return new DataFailed(error.message);
+        return new DataFailed(error.message, kind);
       }
       const text = isErrorLike(error) ? error.message : String(error);
-      return new DataFailed(`Error occurred: ${text}`);
+      return new DataFailed(`Error occurred: ${text}`, kind);
     }
   }
 }

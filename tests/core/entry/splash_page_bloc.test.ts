@@ -50,10 +50,10 @@ describe('SplashPageBloc', () => {
     ['success', new DataSuccess<ConfigAppEntity>(config), new GetConfigAppCompleted(config)],
     [
       'failure',
-      new DataFailed<ConfigAppEntity>('عدم اتصال به اینترنت'),
-      new GetConfigAppError('عدم اتصال به اینترنت'),
+      new DataFailed<ConfigAppEntity>('عدم اتصال به اینترنت', 'offline'),
+      new GetConfigAppError('عدم اتصال به اینترنت', 'offline'),
     ],
-    ['a thrown error', new Error('boom'), new GetConfigAppError('boom')],
+    ['a thrown error', new Error('boom'), new GetConfigAppError('boom', 'unknown')],
   ])('goes through loading to the result on %s', async (_, result, status) => {
     const { bloc, seen } = run([result]);
     bloc.add(new LoadConfigAppEvent());
@@ -62,7 +62,11 @@ describe('SplashPageBloc', () => {
   });
 
   it('a retry after a failure loads again and reports each result', async () => {
-    const { bloc, seen } = run([new DataFailed('x'), new DataFailed('x'), new DataSuccess(config)]);
+    const { bloc, seen } = run([
+      new DataFailed('x', 'httpStatus'),
+      new DataFailed('x', 'httpStatus'),
+      new DataSuccess(config),
+    ]);
     for (let i = 0; i < 3; i++) {
       bloc.add(new LoadConfigAppEvent());
       await settle();
@@ -78,8 +82,10 @@ describe('SplashPageBloc', () => {
   });
 
   it('statuses compare by kind and field', () => {
-    expect(new GetConfigAppError('a').equals(new GetConfigAppError('a'))).toBe(true);
-    expect(new GetConfigAppError('a').equals(new GetConfigAppError('b'))).toBe(false);
+    const error = new GetConfigAppError('a', 'tooSlow');
+    expect(error.equals(new GetConfigAppError('a', 'tooSlow'))).toBe(true);
+    expect(error.equals(new GetConfigAppError('b', 'tooSlow'))).toBe(false);
+    expect(error.equals(new GetConfigAppError('a', 'httpStatus'))).toBe(false);
     expect(
       new GetConfigAppCompleted(config).equals(
         new GetConfigAppCompleted(ConfigAppModel.from(config)),

@@ -100,7 +100,7 @@ describe('BasicInfoRepositoryImpl.fetchConfigApp', () => {
     it('blocked address: the blocked text, nothing downloaded', async () => {
       const repository = build('https://blocked.ir');
       const result = await repository.fetchConfigApp();
-      expect(result).toEqual(new DataFailed(blockedMessage));
+      expect(result).toEqual(new DataFailed(blockedMessage, 'blocked'));
     });
 
     it('blocklist page unreachable: not a failure', async () => {
@@ -115,17 +115,18 @@ describe('BasicInfoRepositoryImpl.fetchConfigApp', () => {
     it('offline: the check passes and the no-internet text reaches the caller unchanged', async () => {
       connectivity.set({ type: 'none', isConnected: false });
       const result = await build(server.origin).fetchConfigApp();
-      expect(result).toEqual(new DataFailed('عدم اتصال به اینترنت'));
+      expect(result).toEqual(new DataFailed('عدم اتصال به اینترنت', 'offline'));
       expect(store.disk.has('isUrlValidpKey')).toBe(false);
     });
 
     it.each([
-      ['an error status', '/missing', /^Error occurred: Bad response: .*404/],
-      ['no answer in time', '/silent', /^Error occurred: Connection timed out/],
-    ])('site gives %s: the request layer text', async (_what, route, message) => {
+      ['an error status', '/missing', /^Error occurred: Bad response: .*404/, 'httpStatus'],
+      ['no answer in time', '/silent', /^Error occurred: Connection timed out/, 'tooSlow'],
+    ])('site gives %s: the request layer text and kind', async (_what, route, message, kind) => {
       const result = await build(`${server.origin}${route}`).fetchConfigApp();
       expect(result).toBeInstanceOf(DataFailed);
       expect(result.error).toMatch(message);
+      expect(result.kind).toBe(kind);
     });
 
     it('blocklist layout changed: the layout error text, nothing cached', async () => {
@@ -146,7 +147,7 @@ describe('BasicInfoRepositoryImpl.fetchConfigApp', () => {
       );
       jest.spyOn(generator, 'generate').mockRejectedValue(new Error('extraction failed'));
       const result = await build(server.origin, generator).fetchConfigApp();
-      expect(result).toEqual(new DataFailed('extraction failed'));
+      expect(result).toEqual(new DataFailed('extraction failed', 'unknown'));
       expect(store.disk.has('configAppKey')).toBe(false);
     });
 
@@ -244,7 +245,7 @@ describe('the downloaded page as a browser reads it', () => {
   ])('%s: fails with the not-a-web-page text, nothing cached', async (_what, handler) => {
     server.route('/file', handler);
     const result = await build(`${server.origin}/file`).fetchConfigApp();
-    expect(result).toEqual(new DataFailed(notWebPageMessage));
+    expect(result).toEqual(new DataFailed(notWebPageMessage, 'notWebPage'));
     expect(holder.configApp).toBeUndefined();
   });
 });
@@ -261,7 +262,7 @@ describe('an unreadable preferences store', () => {
       expect(await repository.fetchConfigApp()).toBeInstanceOf(DataSuccess);
     }
     expect(await build('https://blocked.ir').fetchConfigApp()).toEqual(
-      new DataFailed(blockedMessage),
+      new DataFailed(blockedMessage, 'blocked'),
     );
     expect(server.requests.filter((r) => r.path === '/page/rivela-blocked-urls').length).toBe(
       before + 2,

@@ -83,7 +83,7 @@ describe('the generation time limit', () => {
       settings: { ...defaultSettings, blocklistOrigin: server.origin },
     });
     const result = await repository.fetchConfigApp();
-    expect(result).toEqual(new DataFailed(overdueMessage));
+    expect(result).toEqual(new DataFailed(overdueMessage, 'tooSlow'));
     expect(store.disk.has('configAppKey')).toBe(false);
   });
 
@@ -94,7 +94,7 @@ describe('the generation time limit', () => {
       jest.spyOn(generator, '_getBasicInfo').mockReturnValue(new Promise(() => undefined));
       const result = generator.generate('<title>x</title>');
       jest.advanceTimersByTime(1000);
-      await expect(result).rejects.toThrow(overdueMessage);
+      await expect(result).resolves.toEqual(new DataFailed(overdueMessage, 'tooSlow'));
     } finally {
       jest.useRealTimers();
     }

@@ -9,8 +9,7 @@ import {
   tooLargeMessage,
 } from '@/core/rest/dio_http_client';
 import { NetworkChecker } from '@/core/rest/network_checker';
-import { noInternetMessage } from '@/core/constants/shared_texts';
-import { RestApi } from '@/core/rest/rest_api';
+import { noInternetMessage, RestApi } from '@/core/rest/rest_api';
 import * as logModule from '@/core/utils/log';
 
 import { html, refusedOrigin, startServer, status, type TestServer } from './support';
@@ -143,6 +142,7 @@ describe('RestApi.request against a loopback server', () => {
     const result = await api().request(`${server.origin}${route}`);
     expect(result).toBeInstanceOf(DataFailed);
     expect(result.error).toMatch(message);
+    expect(result.kind).toBe('httpStatus');
   });
 
   it('fails with the connection limit when the headers never come', async () => {
@@ -151,12 +151,14 @@ describe('RestApi.request against a loopback server', () => {
     expect(result.error).toMatch(
       /^Error occurred: Connection timed out: no response within 150 ms/,
     );
+    expect(result.kind).toBe('tooSlow');
     expect(Date.now() - started).toBeLessThan(3000);
   });
 
   it('fails with the receive limit when the body stalls', async () => {
     const result = await api().request(`${server.origin}/stall`);
     expect(result.error).toMatch(/^Error occurred: Receive timed out: .*400 ms/);
+    expect(result.kind).toBe('tooSlow');
   });
 
   it('measures the receive limit as the longest pause, not the whole transfer', async () => {
@@ -174,6 +176,7 @@ describe('RestApi.request against a loopback server', () => {
     const result = await api().request(`${await refusedOrigin()}/`);
     expect(result).toBeInstanceOf(DataFailed);
     expect(result.error).toMatch(/^Error occurred: Connection error: .*ECONNREFUSED/);
+    expect(result.kind).toBe('connectionFailed');
   });
 
   it('sends nothing when the phone is offline', async () => {
@@ -223,7 +226,7 @@ describe('bounds of a download', () => {
 
   it('stops reading an endless body at the cap and says so in Persian', async () => {
     const result = await cappedApi().request(`${server.origin}/endless`);
-    expect(result).toEqual(new DataFailed(tooLargeMessage(cap)));
+    expect(result).toEqual(new DataFailed(tooLargeMessage(cap), 'tooLarge'));
     expect(result.error).toBe('صفحه‌ی سایت بزرگ‌تر از ۰٫۳ مگابایت است و دریافت نشد.');
     // The connection is closed: the server could push only what the socket buffers hold.
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -264,7 +267,7 @@ describe('bounds of a download', () => {
     'ends %s at the overall deadline, with a message that says so',
     async (_what, route, extra) => {
       const result = await cappedApi(extra).request(`${server.origin}${route}`);
-      expect(result).toEqual(new DataFailed(deadlineMessage(extra.totalTimeout)));
+      expect(result).toEqual(new DataFailed(deadlineMessage(extra.totalTimeout), 'tooSlow'));
     },
   );
 
@@ -332,7 +335,7 @@ describe('bounds of a download', () => {
       res.end(body);
     });
     const result = await api().request(`${server.origin}/file`, {}, { webPageOnly: true });
-    expect(result).toEqual(new DataFailed(notWebPageMessage));
+    expect(result).toEqual(new DataFailed(notWebPageMessage, 'notWebPage'));
   });
 
   it('decodes the body in the charset its header declares', async () => {
@@ -399,7 +402,7 @@ describe('NetworkChecker', () => {
       jest.spyOn(globalThis, 'fetch').mockRejectedValue(failure);
       expect(await networkChecker()._checkPing()).toBe(false);
       expect(await api().request('https://shop.example/')).toEqual(
-        new DataFailed(noInternetMessage),
+        new DataFailed(noInternetMessage, 'offline'),
       );
     },
   );

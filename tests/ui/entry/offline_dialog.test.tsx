@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import type { FailureKind } from '@/core/resource/data_state';
 import { linkSegments } from '@/core/widgets/alert_dialog';
 
-import { advance, config, openSplash } from './support';
+import { advance, config, failure, openSplash } from './support';
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -25,29 +26,56 @@ const withOffline = (offline: Record<string, string | null> | null) =>
 
 const message = 'اینترنت قطع است، به www.ali.com. یا info@ali.com سر بزنید';
 
+// A text each kind comes with; the record makes a new kind fail to compile here until the
+// splash's decision on it is written down below.
+const failures: Record<FailureKind, string> = {
+  offline: 'عدم اتصال به اینترنت',
+  badDocument: 'config_app.json: "basic_info.primary_color" is missing',
+  connectionFailed:
+    'Error occurred: Connection error: fetch failed (getaddrinfo ENOTFOUND ali.com)',
+  tooSlow: 'Request timed out',
+  httpStatus: 'Error occurred: Bad response: the server answered with status 500',
+  tooLarge: 'صفحه‌ی سایت بزرگ‌تر از ۵ مگابایت است و دریافت نشد.',
+  notWebPage: 'نشانی واردشده صفحه‌ی وب نیست؛ نشانی صفحه‌ی اصلی سایت را وارد کنید.',
+  blocked: 'این وبسایت توسط تاوینو مسدود شده است!',
+  blocklistUnreadable:
+    'The blocklist page does not have the expected layout: post block start not found',
+  backgroundJob: 'پردازش صفحه در پس‌زمینه ممکن نشد؛ دوباره تلاش کنید.',
+  unknown: 'boom',
+};
+const snackBarOnly: FailureKind[] = ['offline', 'badDocument'];
+const withDialog = (Object.keys(failures) as FailureKind[]).filter(
+  (kind) => !snackBarOnly.includes(kind),
+);
+
+type Row = [what: string, text: string, kind: FailureKind, cached: ReturnType<typeof withOffline>];
+
 describe('offlineModeCondition', () => {
-  it.each([
-    ['the no-internet text', 'عدم اتصال به اینترنت', withOffline({ message })],
+  it.each<Row>([
+    ...snackBarOnly.map((kind): Row => [kind, failures[kind], kind, withOffline({ message })]),
+    // Decided by the kind: this text does not name the document.
     [
-      'a text about the document',
-      'config_app.json: basic_info.primary_color is missing',
+      'a document that is not an object',
+      'The configuration document is not a JSON object',
+      'badDocument',
       withOffline({ message }),
     ],
-    ['no offline section', 'Error occurred: 500', withOffline(null)],
-    ['no message', 'Error occurred: 500', withOffline({ btn_title: 'برو' })],
-    ['an empty message', 'Error occurred: 500', withOffline({ message: '' })],
-  ])('shows only the snack bar for %s', async (_, failure, cached) => {
+    ['no offline section', 'Error occurred: 500', 'httpStatus', withOffline(null)],
+    ['no message', 'Error occurred: 500', 'httpStatus', withOffline({ btn_title: 'برو' })],
+    ['an empty message', 'Error occurred: 500', 'httpStatus', withOffline({ message: '' })],
+  ])('shows only the snack bar for %s', async (_, text, kind, cached) => {
     const { repository } = await openSplash(cached);
-    await repository.answer(failure);
-    expect(screen.getByText(failure)).toBeTruthy();
+    await repository.answer(failure(text, kind));
+    expect(screen.getByText(text)).toBeTruthy();
     await advance(5000);
     expect(screen.queryByTestId('offline-dialog')).toBeNull();
   });
 
-  it('opens the dialog 1 s after the snack bar for any other failure', async () => {
+  it.each(withDialog)('%s: opens the dialog 1 s after the snack bar', async (kind) => {
     const { repository } = await openSplash(withOffline({ message }));
-    await repository.answer('Error occurred: 500');
+    await repository.answer(failure(failures[kind], kind));
     expect(screen.getByTestId('snack-bar-message')).toBeTruthy();
+    expect(screen.getByText(failures[kind])).toBeTruthy();
     await advance(999);
     expect(screen.queryByTestId('offline-dialog')).toBeNull();
     await advance(1);
@@ -57,7 +85,7 @@ describe('offlineModeCondition', () => {
 
   it('an absent button title reads "کلیک" and an absent link opens the main address, every press', async () => {
     const { repository } = await openSplash(withOffline({ message }));
-    await repository.answer('Request timed out');
+    await repository.answer(failure('Request timed out', 'tooSlow'));
     await advance(1000);
     fireEvent.press(screen.getByText('کلیک'));
     fireEvent.press(screen.getByText('کلیک'));
@@ -72,7 +100,7 @@ describe('offlineModeCondition', () => {
     const { repository } = await openSplash(
       withOffline({ message, btn_title: 'تماس', btn_link: 'tel:+982100000000' }),
     );
-    await repository.answer('Request timed out');
+    await repository.answer(failure('Request timed out', 'tooSlow'));
     await advance(1000);
     fireEvent.press(screen.getByText('تماس'));
     fireEvent.press(screen.getByText('www.ali.com'));

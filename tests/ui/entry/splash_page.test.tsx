@@ -6,7 +6,7 @@ import { di } from '@/di';
 import { SplashPageBloc } from '@/features/home/presentation/bloc/splash_page_bloc/splash_page_bloc';
 import { LoadConfigAppEvent } from '@/features/home/presentation/bloc/splash_page_bloc/splash_page_event';
 
-import { advance, basicInfo, config, hidden, openSplash } from './support';
+import { advance, basicInfo, config, failure, hidden, openSplash } from './support';
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -78,7 +78,7 @@ describe('SplashPage', () => {
 
   it('a failure shows the red bar and the retry button; each retry loads again and each failure shows another bar', async () => {
     const { repository, snackBars } = await openSplash();
-    await repository.answer('Error occurred: 404');
+    await repository.answer(failure('Error occurred: 404', 'httpStatus'));
     expect(screen.getByTestId('snack-bar-message')).toBeTruthy();
     expect(screen.getByText('Error occurred: 404')).toBeTruthy();
     expect(screen.queryByTestId('loading-widget')).toBeNull();
@@ -86,7 +86,7 @@ describe('SplashPage', () => {
     fireEvent.press(screen.getByTestId('retry-button'));
     expect(repository.calls).toBe(2);
     expect(screen.getByTestId('loading-widget')).toBeTruthy();
-    await repository.answer('Request timed out');
+    await repository.answer(failure('Request timed out', 'tooSlow'));
     expect(snackBars.current?.message).toBe('Error occurred: 404');
     expect(snackBars.pending.map((b) => b.message)).toEqual(['Request timed out']);
     expect(screen.getByTestId('retry-button')).toBeTruthy();
@@ -97,7 +97,7 @@ describe('SplashPage', () => {
     fireEvent(screen.getByTestId('splash-bottom-strip'), 'layout', {
       nativeEvent: { layout: { height: 96 } },
     });
-    await repository.answer('Request timed out');
+    await repository.answer(failure('Request timed out', 'tooSlow'));
     expect(StyleSheet.flatten(screen.getByTestId('snack-bar-host').props.style).bottom).toBe(96);
   });
 
@@ -114,14 +114,14 @@ describe('theme colour', () => {
   it('is white on a first launch, also while loading and after a failure', async () => {
     const { repository } = await openSplash();
     expect(pageColour()).toBe('rgba(255,255,255,1)');
-    await repository.answer('x');
+    await repository.answer(failure('x', 'unknown'));
     expect(pageColour()).toBe('rgba(255,255,255,1)');
   });
 
   it('starts in the cached teal and keeps it while loading and after a failure', async () => {
     const { repository } = await openSplash(basicInfo('teal'));
     expect(pageColour()).toBe('rgba(0,150,136,1)');
-    await repository.answer('x');
+    await repository.answer(failure('x', 'unknown'));
     await advance(300);
     expect(pageColour()).toBe('rgba(0,150,136,1)');
   });

@@ -2,7 +2,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { DataFailed, DataSuccess, type DataState } from '@/core/resource/data_state';
+import {
+  DataFailed,
+  DataSuccess,
+  type DataState,
+  type FailureKind,
+} from '@/core/resource/data_state';
 import { SnackBarTools } from '@/core/utils/snack_bar_tools';
 import { ValueHolder } from '@/core/utils/value_holder';
 import { _resetAlertDialogs } from '@/core/widgets/alert_dialog';
@@ -48,18 +53,22 @@ export class ScriptedRepository extends BasicInfoRepository {
   }
 
   /** Answers the oldest load; a success becomes the current record, as the real one does. */
-  async answer(result: ConfigAppModel | string): Promise<void> {
+  async answer(result: ConfigAppModel | DataFailed<ConfigAppEntity>): Promise<void> {
     const resolve = this.waiting.shift();
     if (!resolve) throw new Error('no load is waiting');
     await act(async () => {
-      if (typeof result === 'string') {
-        resolve(new DataFailed(result));
+      if (result instanceof DataFailed) {
+        resolve(result);
       } else {
         void this.holder.setConfigApp(result);
         resolve(new DataSuccess(result));
       }
     });
   }
+}
+
+export function failure(message: string, kind: FailureKind): DataFailed<ConfigAppEntity> {
+  return new DataFailed(message, kind);
 }
 
 export function config(json: Record<string, unknown>): ConfigAppModel {

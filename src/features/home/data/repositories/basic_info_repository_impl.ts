@@ -1,8 +1,17 @@
 // The configuration for the entered address: blocklist check, download, generation, reading,
-// caching. Every failure comes back as a DataFailed carrying its text.
+// caching. Every failure comes back as a DataFailed carrying its text and its kind.
 import { CustomerConstants } from '@/core/constants/customer_constants';
-import { DataFailed, DataSuccess, type DataState } from '@/core/resource/data_state';
-import type { ScrapingBlogPage } from '@/core/web_scraping/scraping_blog_page';
+import {
+  DataFailed,
+  DataSuccess,
+  type DataState,
+  type FailureKind,
+  passOn,
+} from '@/core/resource/data_state';
+import {
+  ScrapingBlogPageError,
+  type ScrapingBlogPage,
+} from '@/core/web_scraping/scraping_blog_page';
 import { log } from '@/core/utils/log';
 import { TextTools } from '@/core/utils/text_tools';
 import { unicodeTrim } from '@/core/utils/unicode_text';
@@ -17,6 +26,22 @@ export const blockedMessage = 'این وبسایت توسط تاوینو مسد�
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** What a raised failure is; reading the document is told apart where it is read. */
+function thrownKind(error: unknown): FailureKind {
+  return error instanceof ScrapingBlogPageError ? 'blocklistUnreadable' : 'unknown';
+}
+
+/** The generated document as a configuration, or the way it breaks the format. */
+function readDocument(body: unknown): ConfigAppModel | DataFailed<ConfigAppEntity> {
+  if (!isJsonObject(body))
+    return new DataFailed('The configuration document is not a JSON object', 'badDocument');
+  try {
+    return ConfigAppModel.fromJson(body);
+  } catch (error) {
+    return new DataFailed(errorText(error), 'badDocument');
+  }
 }
 
 export class BasicInfoRepositoryImpl extends BasicInfoRepository {
@@ -36,7 +61,7 @@ export class BasicInfoRepositoryImpl extends BasicInfoRepository {
     // A stored verdict answers only for the domain it was found for.
     const stored = await this.valueHolder.isUrlValid(domain);
     if (stored !== undefined)
-      return stored ? new DataSuccess(true) : new DataFailed(blockedMessage);
+      return stored ? new DataSuccess(true) : new DataFailed(blockedMessage, 'blocked');
 
     const page = await this.provider.isValidUrl();
     // An unreachable blocklist must not lock the user out: the address counts as allowed.
@@ -53,28 +78,26 @@ export class BasicInfoRepositoryImpl extends BasicInfoRepository {
     this.valueHolder.setIsUrlValid(!blocked, domain).catch((error: unknown) => {
       log('blocklist verdict not saved', error);
     });
-    return blocked ? new DataFailed(blockedMessage) : new DataSuccess(true);
+    return blocked ? new DataFailed(blockedMessage, 'blocked') : new DataSuccess(true);
   }
 
   async fetchConfigApp(): Promise<DataState<ConfigAppEntity>> {
     try {
       const valid = await this.fetchIsValidUrl();
-      if (!(valid instanceof DataSuccess)) return new DataFailed(valid.error ?? blockedMessage);
+      if (!(valid instanceof DataSuccess)) return passOn(valid);
 
       const result = await this.provider.configApp();
-      if (!(result instanceof DataSuccess)) return new DataFailed(result.error ?? '');
+      if (!(result instanceof DataSuccess)) return passOn(result);
 
-      const body: unknown = result.data.data;
-      if (!isJsonObject(body))
-        throw new TypeError('The configuration document is not a JSON object');
-      const model = ConfigAppModel.fromJson(body);
+      const model = readDocument(result.data.data);
+      if (model instanceof DataFailed) return model;
 
       this.valueHolder.setConfigApp(model).catch((error: unknown) => {
         log('configuration not cached', error);
       });
       return new DataSuccess<ConfigAppEntity>(model);
     } catch (error) {
-      return new DataFailed(errorText(error));
+      return new DataFailed(errorText(error), thrownKind(error));
     }
   }
 }

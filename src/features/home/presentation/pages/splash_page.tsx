@@ -1,46 +1,27 @@
-// Loads the configuration for the entered address, then hands it to the home page.
+// The splash screen: logo, names and the load's progress; the load itself is useSplashLoad's.
 
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { boldText, fonts, primaryArgb, useAppTheme } from '@/config/app_theme';
-import { useBloc, useService } from '@/core/bloc/bloc_provider';
-import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
-import { CustomerConstants } from '@/core/constants/customer_constants';
 import { settings } from '@/core/constants/settings';
-import { configDocumentName, noInternetMessage } from '@/core/constants/shared_texts';
 import { argbToCss, ColorTools } from '@/core/utils/color_tools';
-import { deepEquals } from '@/core/utils/equatable';
-import { log } from '@/core/utils/log';
 import { ObjTools } from '@/core/utils/obj_tools';
-import { SnackBarTools } from '@/core/utils/snack_bar_tools';
-import { ValueHolder } from '@/core/utils/value_holder';
-import { alertDialog } from '@/core/widgets/alert_dialog';
 import { LoadingWidget } from '@/core/widgets/loading_widget';
 import { withAlpha } from '@/core/widgets/material_palette';
 import { PublicButton } from '@/core/widgets/public_button';
 import { useSnackBarBottomOffset } from '@/core/widgets/snack_bar_host';
 import { minTouchTarget } from '@/core/widgets/touch_target';
 
-import type { RootStackParamList } from './routes';
+import { useSplashLoad } from './use_splash_load';
 import type { ConfigAppEntity } from '../../domain/entities/config_app_entity';
 import {
   GetConfigAppCompleted,
   GetConfigAppError,
   type GetConfigAppStatus,
 } from '../bloc/splash_page_bloc/get_config_app_status';
-import { SplashPageBloc } from '../bloc/splash_page_bloc/splash_page_bloc';
-import { LoadConfigAppEvent } from '../bloc/splash_page_bloc/splash_page_event';
-import type { SplashPageState } from '../bloc/splash_page_bloc/splash_page_state';
-
-/** Pause between a completed load and the home page. */
-export const handOverDelayMs = 3000;
-/** Pause between a failure and the offline dialog. */
-export const offlineDialogDelayMs = 1000;
 
 // Vazir's natural line is 1.61 of its size (ascent 2200 + descent 1100 of 2048 units);
 // fixed lines make an empty name as tall as a filled one.
@@ -50,9 +31,6 @@ const sloganLine = 23;
 const loadingBarHeight = 70;
 
 const logo = require('../../../../../assets/images/logo.png');
-
-const statusChanged = (previous: SplashPageState, next: SplashPageState) =>
-  !deepEquals(previous.status, next.status);
 
 /** App name and slogan: the loaded configuration's, else the cached one's, else empty. */
 export function splashNames(status: GetConfigAppStatus | null, cached: ConfigAppEntity | null) {
@@ -64,105 +42,13 @@ export function splashNames(status: GetConfigAppStatus | null, cached: ConfigApp
 }
 
 export function SplashPage() {
-  const bloc = useBloc(SplashPageBloc);
-  const holder = useService(ValueHolder);
-  const snackBars = useService(SnackBarTools);
-  const state = useBlocState(bloc);
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const theme = useAppTheme();
   const { width, fontScale } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   // Snack bars float above the bottom strip, so the retry button stays reachable.
   const [stripHeight, setStripHeight] = useState(0);
   useSnackBarBottomOffset(stripHeight + insets.bottom);
-
-  const navigating = useRef(false);
-  const mounted = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const [cached, setCached] = useState<ConfigAppEntity | null>(null);
-  const cachedRef = useRef<ConfigAppEntity | null>(null);
-
-  const later = useCallback((ms: number, run: () => void) => {
-    const id = setTimeout(() => {
-      timers.current.delete(id);
-      run();
-    }, ms);
-    timers.current.add(id);
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    const pending = timers.current;
-    bloc.add(new LoadConfigAppEvent());
-    holder.setAppVersion().catch((error: unknown) => log('app version not read', error));
-    return () => {
-      mounted.current = false;
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
-  }, [bloc, holder]);
-
-  // The cached configuration is read again whenever the load moves on, so a completed
-  // load (which is then the current record) shows through it too.
-  const status = state.status;
-  useEffect(() => {
-    let live = true;
-    holder.getConfigApp().then(
-      (configApp) => {
-        if (!live) return;
-        const value = configApp ?? null;
-        if (deepEquals(value, cachedRef.current)) return;
-        cachedRef.current = value;
-        setCached(value);
-      },
-      (error: unknown) => log('cached configuration not read', error),
-    );
-    return () => {
-      live = false;
-    };
-  }, [holder, status]);
-
-  // The home route reads the completed configuration from the state machine itself.
-  const navigateToHomePage = () => {
-    if (navigating.current) return;
-    navigating.current = true;
-    later(handOverDelayMs, () => {
-      if (!mounted.current) return;
-      navigation.replace('HomePage');
-    });
-  };
-
-  const offlineModeCondition = (message: string) => {
-    if (message === noInternetMessage) return;
-    if (message.includes(configDocumentName)) return;
-    const offline = cachedRef.current?.offline_mode;
-    if (offline?.message === undefined || offline.message === '') return;
-    later(offlineDialogDelayMs, () => {
-      const now = cachedRef.current?.offline_mode;
-      void alertDialog(now?.message ?? '', now?.btn_title, () => {
-        // The link is read when the button is pressed.
-        void ObjTools.urlLauncher(
-          cachedRef.current?.offline_mode?.btn_link ?? CustomerConstants.mainUrl,
-        );
-      });
-    });
-  };
-
-  useBlocListener(
-    bloc,
-    () => navigateToHomePage(),
-    (previous, next) =>
-      statusChanged(previous, next) && next.status instanceof GetConfigAppCompleted,
-  );
-  useBlocListener(
-    bloc,
-    (next) => {
-      const message = (next.status as GetConfigAppError).message;
-      snackBars.showIconSnackBar(message);
-      offlineModeCondition(message);
-    },
-    (_, next) => next.status instanceof GetConfigAppError,
-  );
+  const { status, cached, retry } = useSplashLoad();
 
   const primary = primaryArgb(theme);
   const onPrimary = ColorTools.menuTextColor(primary);
@@ -223,11 +109,7 @@ export function SplashPage() {
               strip, and the centred group above it, keep their places when they swap. */}
           <View style={styles.statusSlot}>
             {status instanceof GetConfigAppError ? (
-              <PublicButton
-                title="تلاش مجدد"
-                onPressed={() => bloc.add(new LoadConfigAppEvent())}
-                testID="retry-button"
-              />
+              <PublicButton title="تلاش مجدد" onPressed={retry} testID="retry-button" />
             ) : (
               <LoadingWidget backgroundColor={primary} dotColor={onPrimary} />
             )}

@@ -1,6 +1,6 @@
 // Remote data source: the blocklist page and the site's home page, turned into a configuration.
 import { type Settings, settings as builtSettings } from '@/core/constants/settings';
-import { DataFailed, DataSuccess, type DataState } from '@/core/resource/data_state';
+import { DataSuccess, type DataState, passOn } from '@/core/resource/data_state';
 import type { HttpResponse } from '@/core/rest/http_response';
 import type { RestApi } from '@/core/rest/rest_api';
 import type { DemoConfigGenerator } from '@/core/utils/demo_config_generator';
@@ -48,7 +48,7 @@ export class BasicInfoProviderImpl extends BasicInfoProvider {
       { 'User-Agent': siteUserAgent },
       { webPageOnly: true },
     );
-    if (!(result instanceof DataSuccess)) return new DataFailed(result.error ?? '');
+    if (!(result instanceof DataSuccess)) return passOn(result);
     return this.generator.generate(String(result.data.data));
   }
 }

@@ -1,3 +1,4 @@
+import type { FailureKind } from '@/core/resource/data_state';
 import { Equatable } from '@/core/utils/equatable';
 import type { ConfigAppEntity } from '@/features/home/domain/entities/config_app_entity';
 
@@ -21,13 +22,16 @@ export class GetConfigAppCompleted extends GetConfigAppStatus {
   }
 }
 
-/** The last load failed with this text. */
+/** The last load failed: the text is the user's, the kind is what the screen decides on. */
 export class GetConfigAppError extends GetConfigAppStatus {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly kind: FailureKind,
+  ) {
     super();
   }
 
   get props(): readonly unknown[] {
-    return [this.message];
+    return [this.message, this.kind];
   }
 }

@@ -1,5 +1,5 @@
 import { Bloc } from '@/core/bloc/bloc';
-import { DataSuccess } from '@/core/resource/data_state';
+import { DataSuccess, passOn } from '@/core/resource/data_state';
 import { NoParams } from '@/core/use_case/use_case';
 import type { ConfigAppEntity } from '@/features/home/domain/entities/config_app_entity';
 import type { GetConfigAppUsecase } from '@/features/home/domain/usecases/get_config_app_usecase';
@@ -21,13 +21,16 @@ export class SplashPageBloc extends Bloc<SplashPageEvent, SplashPageState> {
       let status;
       try {
         const result = await this.getConfigAppUsecase.call(new NoParams());
-        status =
-          result instanceof DataSuccess
-            ? new GetConfigAppCompleted(result.data as ConfigAppEntity)
-            : new GetConfigAppError(result.error ?? '');
+        if (result instanceof DataSuccess) {
+          status = new GetConfigAppCompleted(result.data as ConfigAppEntity);
+        } else {
+          const failure = passOn(result);
+          status = new GetConfigAppError(failure.error, failure.kind);
+        }
       } catch (error) {
         // The use case reports failures as results; a throw is still a failed load, not a stuck one.
-        status = new GetConfigAppError(error instanceof Error ? error.message : String(error));
+        const text = error instanceof Error ? error.message : String(error);
+        status = new GetConfigAppError(text, 'unknown');
       }
       emit(this.state.copyWith({ status }));
     });
