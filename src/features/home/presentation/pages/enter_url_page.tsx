@@ -1,6 +1,6 @@
 // The first screen: the address of the user's site, a theme colour and the two bar switches.
 
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -53,15 +53,59 @@ export function EnterUrlPage({ navigation }: EnterUrlPageProps) {
 }
 
 function EnterUrlBody({ navigation }: EnterUrlPageProps) {
+  const form = useEnterUrlForm(navigation);
+  const { width, height } = useWindowDimensions();
+  return (
+    <SafeAreaView style={styles.page} testID="enter-url-page">
+      <KeyboardRoom>
+        <View
+          style={[styles.card, { width: width * 0.85, minHeight: height * 0.45 }]}
+          testID="enter-url-card"
+        >
+          <Text style={styles.intro}>{introText}</Text>
+          <CustomTextField
+            label="آدرس وبسایت شما"
+            value={form.url}
+            onChangeText={form.onUrlChanged}
+            errorText={form.urlError}
+            swatchColor={form.selectedColor}
+            onSwatchPress={form.openPicker}
+          />
+          <BarSwitches {...form.bars} />
+          <PublicButton
+            title="تایید"
+            color={palette.blue}
+            onPressed={form.confirm}
+            testID="confirm-button"
+          />
+        </View>
+      </KeyboardRoom>
+      <ColorPickerDialog
+        visible={form.pickerOpen}
+        title="انتخاب رنگ"
+        okLabel="تایید"
+        cancelLabel="لغو"
+        initialColor={form.selectedColor}
+        onClose={form.onColorDialogClosed}
+      />
+    </SafeAreaView>
+  );
+}
+
+const introText =
+  'این نسخه پیش نمایش اپلیکیشن ساز تاوینو است، با وارد کردن آدرس وبسایت خود می توانید، محتوای وبسایت را در اپلیکیشن مشاهده کنید.همچنین با انتخاب رنگ تم اصلی برنامه ، نسخه ای نزدیک تر به خروجی نهایی مشاهده می کنید.مشخصا این نسخه بدون شخصی سازی است و خروجی نهایی می تواند تجربه بهتری ارائه دهد.';
+
+/**
+ * What the user has entered so far (address, theme colour, the two bar switches) and the
+ * way on: `confirm` stays undefined until the address is valid and the rules are accepted.
+ */
+function useEnterUrlForm(navigation: EnterUrlPageProps['navigation']) {
   const bloc = useBloc(EnterUrlPageBloc);
   const holder = useService(ValueHolder);
   const state = useBlocState(bloc);
-  const { width, height } = useWindowDimensions();
   const [selectedColor, setSelectedColor] = useState<number>(palette.orange);
   const [url, setUrl] = useState('');
   const [pickerOpen, setPickerOpen] = useState(false);
-  const scroll = useRef<ScrollView>(null);
-  const keyboardUp = useKeyboardShown();
 
   useEffect(() => {
     // Orange is the theme colour of the generated app unless the user picks another.
@@ -85,73 +129,24 @@ function EnterUrlBody({ navigation }: EnterUrlPageProps) {
   };
   const canConfirm = state.websiteUrlValidator.isValid && state.rulesCheckBoxValue;
 
-  return (
-    <SafeAreaView style={styles.page} testID="enter-url-page">
-      {/* Android draws edge to edge, so the window no longer shrinks for the keyboard
-          (adjustResize is ignored) and iOS never shrinks it: the room comes from here. */}
-      <KeyboardAvoidingView
-        behavior={keyboardBehavior}
-        style={styles.fill}
-        testID="enter-url-keyboard-room"
-      >
-        <ScrollView
-          ref={scroll}
-          contentContainerStyle={styles.scroll}
-          keyboardShouldPersistTaps="handled"
-          // With the keyboard up the card's lower part (field, rows, button) is what must show.
-          onLayout={() => {
-            if (keyboardUp.current) scroll.current?.scrollToEnd({ animated: true });
-          }}
-          testID="enter-url-scroll"
-        >
-          <View
-            style={[styles.card, { width: width * 0.85, minHeight: height * 0.45 }]}
-            testID="enter-url-card"
-          >
-            <Text style={styles.intro}>
-              {
-                'این نسخه پیش نمایش اپلیکیشن ساز تاوینو است، با وارد کردن آدرس وبسایت خود می توانید، محتوای وبسایت را در اپلیکیشن مشاهده کنید.همچنین با انتخاب رنگ تم اصلی برنامه ، نسخه ای نزدیک تر به خروجی نهایی مشاهده می کنید.مشخصا این نسخه بدون شخصی سازی است و خروجی نهایی می تواند تجربه بهتری ارائه دهد.'
-              }
-            </Text>
-            <CustomTextField
-              label="آدرس وبسایت شما"
-              value={url}
-              onChangeText={onUrlChanged}
-              errorText={state.websiteUrlValidator.error}
-              swatchColor={selectedColor}
-              onSwatchPress={() => setPickerOpen(true)}
-            />
-            <CheckBoxRow
-              label="نمایش نوار بالا (AppBar)"
-              value={state.appBarCheckBoxValue}
-              onToggle={() => bloc.add(new ChangeAppBarCheckBoxEvent())}
-              testID="app-bar-checkbox"
-            />
-            <CheckBoxRow
-              label="نمایش نوار پایین (NavBar)"
-              value={state.navBarCheckBoxValue}
-              onToggle={() => bloc.add(new ChangeNavBarCheckBoxEvent())}
-              testID="nav-bar-checkbox"
-            />
-            <PublicButton
-              title="تایید"
-              color={palette.blue}
-              onPressed={canConfirm ? confirm : undefined}
-              testID="confirm-button"
-            />
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <ColorPickerDialog
-        visible={pickerOpen}
-        title="انتخاب رنگ"
-        okLabel="تایید"
-        cancelLabel="لغو"
-        initialColor={selectedColor}
-        onClose={onColorDialogClosed}
-      />
-    </SafeAreaView>
-  );
+  const bars: BarSwitchesProps = {
+    appBar: state.appBarCheckBoxValue,
+    navBar: state.navBarCheckBoxValue,
+    onToggleAppBar: () => bloc.add(new ChangeAppBarCheckBoxEvent()),
+    onToggleNavBar: () => bloc.add(new ChangeNavBarCheckBoxEvent()),
+  };
+
+  return {
+    url,
+    onUrlChanged,
+    urlError: state.websiteUrlValidator.error,
+    selectedColor,
+    pickerOpen,
+    openPicker: () => setPickerOpen(true),
+    onColorDialogClosed,
+    bars,
+    confirm: canConfirm ? confirm : undefined,
+  };
 }
 
 /**
@@ -178,6 +173,62 @@ function useKeyboardShown() {
     return () => subscriptions.forEach((s) => s.remove());
   }, []);
   return shown;
+}
+
+/**
+ * Android draws edge to edge, so the window no longer shrinks for the keyboard (adjustResize
+ * is ignored) and iOS never shrinks it: the room comes from here.
+ */
+function KeyboardRoom({ children }: { children: ReactNode }) {
+  const scroll = useRef<ScrollView>(null);
+  const keyboardUp = useKeyboardShown();
+  return (
+    <KeyboardAvoidingView
+      behavior={keyboardBehavior}
+      style={styles.fill}
+      testID="enter-url-keyboard-room"
+    >
+      <ScrollView
+        ref={scroll}
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        // With the keyboard up the card's lower part (field, rows, button) is what must show.
+        onLayout={() => {
+          if (keyboardUp.current) scroll.current?.scrollToEnd({ animated: true });
+        }}
+        testID="enter-url-scroll"
+      >
+        {children}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+interface BarSwitchesProps {
+  appBar: boolean;
+  navBar: boolean;
+  onToggleAppBar(): void;
+  onToggleNavBar(): void;
+}
+
+/** Whether the generated app shows its top bar and its bottom bar. */
+function BarSwitches({ appBar, navBar, onToggleAppBar, onToggleNavBar }: BarSwitchesProps) {
+  return (
+    <>
+      <CheckBoxRow
+        label="نمایش نوار بالا (AppBar)"
+        value={appBar}
+        onToggle={onToggleAppBar}
+        testID="app-bar-checkbox"
+      />
+      <CheckBoxRow
+        label="نمایش نوار پایین (NavBar)"
+        value={navBar}
+        onToggle={onToggleNavBar}
+        testID="nav-bar-checkbox"
+      />
+    </>
+  );
 }
 
 function CheckBoxRow({

@@ -5,13 +5,12 @@ import React, { useEffect, useRef, useState } from 'react';
 import {
   AppState,
   BackHandler,
-  PermissionsAndroid,
   Platform,
   RefreshControl,
   ScrollView,
   StyleSheet,
 } from 'react-native';
-import { WebView } from 'react-native-webview';
+import { WebView, type WebViewProps } from 'react-native-webview';
 
 import { useBloc, useService } from '@/core/bloc/bloc_provider';
 import { platformCookieStore } from '@/core/platform/cookie_store';
@@ -25,12 +24,65 @@ import { ChangeLoadingStatusEvent } from '../bloc/web_view_page/web_view_page_ev
 import { WebViewBackHandler } from './webview/webview_back';
 import type { WebViewPlatform } from './webview/webview_events';
 import { WebViewPageFrame, type WebViewPageProps } from './webview_page_frame';
-import { bridgeScript, fileChooserHoldScript, locationHoldScript } from './webview/webview_scripts';
-import { WebViewSession } from './webview/webview_session';
+import { androidPermissionAsks, WebViewSession } from './webview/webview_session';
 
 export { hiddenAppBarInset, type WebViewPageProps } from './webview_page_frame';
 
 export function WebViewPage({ url, indicatorColor, isAppBarHidden }: WebViewPageProps) {
+  const { isPageUrlValid, platform, session, view, webViewRef, refreshing, atTop } =
+    useWebViewSession(url);
+
+  let content: React.ReactElement | null = null;
+  if (isPageUrlValid) {
+    const webView = (
+      <WebView
+        key={view.key}
+        ref={webViewRef}
+        testID="web-view"
+        source={view.source}
+        {...webViewSettings}
+        // iOS only: the library's control, which ends by itself and takes no colour.
+        pullToRefreshEnabled={platform === 'ios'}
+        {...session.viewProps}
+      />
+    );
+    // Android has no refresh gesture of its own: a refresh control around the view,
+    // offered only while the page is scrolled to the top.
+    content =
+      platform === 'android' ? (
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.fill}
+          testID="web-view-refresh"
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              enabled={atTop}
+              onRefresh={session.refresh}
+              colors={[argbToCss(indicatorColor)]}
+            />
+          }
+        >
+          {webView}
+        </ScrollView>
+      ) : (
+        webView
+      );
+  }
+
+  return (
+    <WebViewPageFrame url={url} isAppBarHidden={isAppBarHidden} isPageUrlValid={isPageUrlValid}>
+      {content}
+    </WebViewPageFrame>
+  );
+}
+
+/**
+ * The page's session with the platform view: made once with the first address, attached to
+ * the view while the address is valid, and told of Android's back button and of the app
+ * going to the background.
+ */
+function useWebViewSession(url: string) {
   const bloc = useBloc(WebViewPageBloc);
   const prefs = useService(SharedPreferencesManager);
   const snackBars = useService(SnackBarTools);
@@ -54,8 +106,7 @@ export function WebViewPage({ url, indicatorColor, isAppBarHidden }: WebViewPage
           remount: (uri) => setView((current) => ({ key: current.key + 1, source: { uri } })),
           setRefreshing,
           setAtTop,
-          askForLocation: platform === 'android' ? askForLocation : undefined,
-          askForCamera: platform === 'android' ? askForCamera : undefined,
+          ...(platform === 'android' ? androidPermissionAsks : {}),
           tell: (message) => snackBars.showIconSnackBar(message),
         },
         platformCookieStore,
@@ -96,148 +147,70 @@ export function WebViewPage({ url, indicatorColor, isAppBarHidden }: WebViewPage
     return () => subscription.remove();
   }, [platform, isPageUrlValid, session]);
 
-  // iOS needs neither hold: WebKit asks for location and camera itself.
-  const injectedScript =
-    platform === 'android'
-      ? `${bridgeScript}\n${locationHoldScript}\n${fileChooserHoldScript}`
-      : bridgeScript;
-
-  let content: React.ReactElement | null = null;
-  if (isPageUrlValid) {
-    const webView = (
-      <WebView
-        key={view.key}
-        ref={webViewRef}
-        testID="web-view"
-        source={view.source}
-        style={styles.webView}
-        containerStyle={styles.fill}
-        // Every scheme reaches the link policy (else the library opens tel:, intent: itself).
-        originWhitelist={allOrigins}
-        onShouldStartLoadWithRequest={session.onShouldStartLoadWithRequest}
-        javaScriptEnabled
-        javaScriptCanOpenWindowsAutomatically
-        // Android only: _blank and window.open load here (iOS does so without onOpenWindow).
-        setSupportMultipleWindows={false}
-        applicationNameForUserAgent="Mobile Application"
-        // Default cache mode; cacheMode is left alone so the two cannot disagree.
-        cacheEnabled
-        incognito={false}
-        // Android's database storage has no switch of its own; DOM storage covers it.
-        domStorageEnabled
-        // Android only.
-        thirdPartyCookiesEnabled
-        // iOS only.
-        sharedCookiesEnabled
-        // Android only, and without effect from Android 8.
-        saveFormDataDisabled={false}
-        mediaPlaybackRequiresUserAction={false}
-        // iOS only.
-        allowsInlineMediaPlayback
-        // Android only; iOS has no zoom scale or page zoom setting (the viewport decides).
-        setBuiltInZoomControls={false}
-        // Android only.
-        setDisplayZoomControls={false}
-        // Android only: wide viewport and overview mode together.
-        scalesPageToFit
-        // Android only; iOS asks through the system's own location prompt.
-        geolocationEnabled
-        // iOS only; Android's safe browsing has no switch and is on by default.
-        fraudulentWebsiteWarningEnabled
-        // Android only: a native view (no hybrid composition to choose) on a hardware layer.
-        androidLayerType="hardware"
-        // Android only.
-        overScrollMode="content"
-        // Android only; text encoding and font sizes have no setting (UTF-8 and 16 already).
-        textZoom={100}
-        // The context menu has no setting on either platform and is on.
-        // iOS 15+ only (own host granted, others denied); Android grants by the OS permission.
-        mediaCapturePermissionGrantType="grantIfSameHostElseDeny"
-        // iOS only: the library's control, which ends by itself and takes no colour.
-        pullToRefreshEnabled={platform === 'ios'}
-        // iOS only; Android's library gives downloads to the system download manager itself,
-        // with these two toasts (the notification's "Downloading <file>" has no setting).
-        onFileDownload={session.onFileDownload}
-        downloadingMessage={downloadingMessage}
-        lackPermissionToDownloadMessage={lackPermissionToDownloadMessage}
-        // Android only: the video's full-screen button takes the whole screen (and may turn
-        // it). iOS plays full screen in its own player.
-        allowsFullscreenVideo
-        // Android only: no darkening of light sites by the system's dark theme. Apps built for
-        // Android 13 and later ignore it and give pages the app theme's light or dark (the
-        // app's interface style is light). iOS gives pages the app's appearance, never darkens.
-        forceDarkOn={false}
-        // No console callback on either platform: the page's console comes through the bridge.
-        injectedJavaScriptBeforeContentLoaded={injectedScript}
-        injectedJavaScript={injectedScript}
-        onMessage={session.onMessage}
-        onLoadStart={session.load.onLoadStart}
-        onLoad={session.load.onLoad}
-        onError={session.load.onError}
-        // Android only.
-        onRenderProcessGone={session.onRenderProcessGone}
-        // iOS only.
-        onContentProcessDidTerminate={session.onContentProcessDidTerminate}
-      />
-    );
-    // Android has no refresh gesture of its own: a refresh control around the view,
-    // offered only while the page is scrolled to the top.
-    content =
-      platform === 'android' ? (
-        <ScrollView
-          style={styles.fill}
-          contentContainerStyle={styles.fill}
-          testID="web-view-refresh"
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              enabled={atTop}
-              onRefresh={session.refresh}
-              colors={[argbToCss(indicatorColor)]}
-            />
-          }
-        >
-          {webView}
-        </ScrollView>
-      ) : (
-        webView
-      );
-  }
-
-  return (
-    <WebViewPageFrame url={url} isAppBarHidden={isAppBarHidden} isPageUrlValid={isPageUrlValid}>
-      {content}
-    </WebViewPageFrame>
-  );
-}
-
-/**
- * Android's web view asks for precise location alone, which Android 12 and later ignore:
- * the app asks for precise and approximate together, once the site wants the location.
- */
-async function askForLocation(): Promise<void> {
-  const { ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION } = PermissionsAndroid.PERMISSIONS;
-  if (await PermissionsAndroid.check(ACCESS_FINE_LOCATION)) return;
-  await PermissionsAndroid.requestMultiple([ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION]);
-}
-
-/**
- * The web view's file chooser leaves the camera out while the app declares CAMERA without
- * holding it, and the library never asks: the app does, before the chooser opens.
- */
-async function askForCamera(mayAsk: boolean): Promise<boolean> {
-  const { CAMERA } = PermissionsAndroid.PERMISSIONS;
-  if (await PermissionsAndroid.check(CAMERA)) return true;
-  if (!mayAsk) return false;
-  return (await PermissionsAndroid.request(CAMERA)) === PermissionsAndroid.RESULTS.GRANTED;
+  return { isPageUrlValid, platform, session, view, webViewRef, refreshing, atTop };
 }
 
 const allOrigins = ['*'];
-const downloadingMessage = 'در حال دانلود فایل…';
-const lackPermissionToDownloadMessage =
-  'برای دانلود فایل، به برنامه اجازه دسترسی به حافظه گوشی را بدهید.';
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   webView: { flex: 1, backgroundColor: 'transparent' },
 });
+
+/** The web view's fixed settings, the same on every render. */
+const webViewSettings = {
+  style: styles.webView,
+  containerStyle: styles.fill,
+  // Every scheme reaches the link policy (else the library opens tel:, intent: itself).
+  originWhitelist: allOrigins,
+  javaScriptEnabled: true,
+  javaScriptCanOpenWindowsAutomatically: true,
+  // Android only: _blank and window.open load here (iOS does so without onOpenWindow).
+  setSupportMultipleWindows: false,
+  applicationNameForUserAgent: 'Mobile Application',
+  // Default cache mode; cacheMode is left alone so the two cannot disagree.
+  cacheEnabled: true,
+  incognito: false,
+  // Android's database storage has no switch of its own; DOM storage covers it.
+  domStorageEnabled: true,
+  // Android only.
+  thirdPartyCookiesEnabled: true,
+  // iOS only.
+  sharedCookiesEnabled: true,
+  // Android only, and without effect from Android 8.
+  saveFormDataDisabled: false,
+  mediaPlaybackRequiresUserAction: false,
+  // iOS only.
+  allowsInlineMediaPlayback: true,
+  // Android only; iOS has no zoom scale or page zoom setting (the viewport decides).
+  setBuiltInZoomControls: false,
+  // Android only.
+  setDisplayZoomControls: false,
+  // Android only: wide viewport and overview mode together.
+  scalesPageToFit: true,
+  // Android only; iOS asks through the system's own location prompt.
+  geolocationEnabled: true,
+  // iOS only; Android's safe browsing has no switch and is on by default.
+  fraudulentWebsiteWarningEnabled: true,
+  // Android only: a native view (no hybrid composition to choose) on a hardware layer.
+  androidLayerType: 'hardware',
+  // Android only.
+  overScrollMode: 'content',
+  // Android only; text encoding and font sizes have no setting (UTF-8 and 16 already).
+  textZoom: 100,
+  // The context menu has no setting on either platform and is on.
+  // iOS 15+ only (own host granted, others denied); Android grants by the OS permission.
+  mediaCapturePermissionGrantType: 'grantIfSameHostElseDeny',
+  // Android only: the library's two download toasts (the notification's "Downloading <file>"
+  // has no setting).
+  downloadingMessage: 'در حال دانلود فایل…',
+  lackPermissionToDownloadMessage:
+    'برای دانلود فایل، به برنامه اجازه دسترسی به حافظه گوشی را بدهید.',
+  // Android only: the video's full-screen button takes the whole screen (and may turn
+  // it). iOS plays full screen in its own player.
+  allowsFullscreenVideo: true,
+  // Android only: no darkening of light sites by the system's dark theme. Apps built for
+  // Android 13 and later ignore it and give pages the app theme's light or dark (the
+  // app's interface style is light). iOS gives pages the app's appearance, never darkens.
+  forceDarkOn: false,
+} satisfies WebViewProps;

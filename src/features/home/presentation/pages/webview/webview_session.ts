@@ -1,7 +1,9 @@
 // Everything one web view page keeps between renders: the platform view, the controller
 // handed to the state machine, the address last reported, and a load still unconfirmed.
+// It also answers the web view's events: the page hands `viewProps` to the view as they are.
 
-import type { WebView, WebViewMessageEvent } from 'react-native-webview';
+import { PermissionsAndroid } from 'react-native';
+import type { WebView, WebViewMessageEvent, WebViewProps } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { CustomerConstants } from '@/core/constants/customer_constants';
@@ -29,7 +31,10 @@ import {
   downloadAddress,
 } from './webview_link_policy';
 import {
+  bridgeScript,
+  fileChooserHoldScript,
   guardedScript,
+  locationHoldScript,
   navigateScript,
   readBridgeMessage,
   releaseFileChooserScript,
@@ -59,6 +64,50 @@ export interface WebViewSessionView {
   tell?(message: string): void;
 }
 
+/**
+ * Android's web view asks for precise location alone, which Android 12 and later ignore:
+ * the app asks for precise and approximate together, once the site wants the location.
+ */
+async function askForLocation(): Promise<void> {
+  const { ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION } = PermissionsAndroid.PERMISSIONS;
+  if (await PermissionsAndroid.check(ACCESS_FINE_LOCATION)) return;
+  await PermissionsAndroid.requestMultiple([ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION]);
+}
+
+/**
+ * The web view's file chooser leaves the camera out while the app declares CAMERA without
+ * holding it, and the library never asks: the app does, before the chooser opens.
+ */
+async function askForCamera(mayAsk: boolean): Promise<boolean> {
+  const { CAMERA } = PermissionsAndroid.PERMISSIONS;
+  if (await PermissionsAndroid.check(CAMERA)) return true;
+  if (!mayAsk) return false;
+  return (await PermissionsAndroid.request(CAMERA)) === PermissionsAndroid.RESULTS.GRANTED;
+}
+
+/** The permission questions the app asks itself on Android; iOS's WebKit asks its own. */
+export const androidPermissionAsks: Pick<WebViewSessionView, 'askForLocation' | 'askForCamera'> = {
+  askForLocation,
+  askForCamera,
+};
+
+/** The web view's event callbacks and page scripts, all answered by the session. */
+export type WebViewSessionProps = Required<
+  Pick<
+    WebViewProps,
+    | 'onShouldStartLoadWithRequest'
+    | 'onMessage'
+    | 'onLoadStart'
+    | 'onLoad'
+    | 'onError'
+    | 'onFileDownload'
+    | 'onRenderProcessGone'
+    | 'onContentProcessDidTerminate'
+    | 'injectedJavaScriptBeforeContentLoaded'
+    | 'injectedJavaScript'
+  >
+>;
+
 /** The main address in the text form the cookie store is asked with. */
 export function mainUriText(): string {
   return TextTools.makeHttpsUrl(CustomerConstants.mainUrl);
@@ -75,6 +124,7 @@ export class WebViewSession {
   /** The address last reported, where a rebuilt view starts again. */
   lastUrl: string;
   readonly load: WebViewLoadCallbacks;
+  readonly viewProps: WebViewSessionProps;
 
   constructor(
     readonly platform: WebViewPlatform,
@@ -102,6 +152,27 @@ export class WebViewSession {
       },
       onLoadError: () => this.endRefresh(),
     });
+    // iOS needs neither hold: WebKit asks for location and camera itself.
+    const script =
+      platform === 'android'
+        ? `${bridgeScript}\n${locationHoldScript}\n${fileChooserHoldScript}`
+        : bridgeScript;
+    this.viewProps = {
+      onShouldStartLoadWithRequest: this.onShouldStartLoadWithRequest,
+      // No console callback on either platform: the page's console comes through the bridge.
+      injectedJavaScriptBeforeContentLoaded: script,
+      injectedJavaScript: script,
+      onMessage: this.onMessage,
+      onLoadStart: this.load.onLoadStart,
+      onLoad: this.load.onLoad,
+      onError: this.load.onError,
+      // iOS only; Android's library gives downloads to the system download manager itself.
+      onFileDownload: this.onFileDownload,
+      // Android only.
+      onRenderProcessGone: this.onRenderProcessGone,
+      // iOS only.
+      onContentProcessDidTerminate: this.onContentProcessDidTerminate,
+    };
   }
 
   private get webView(): WebView | null {
