@@ -1,56 +1,15 @@
 // The entry flow in the browser: entry screen → splash → home, a failing site, a blocked one.
 import assert from 'node:assert/strict';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser, openApp, root, screenshot } from './harness.mjs';
-import { blocklistPage, demoAddresses, startSites } from '../demo/server.mjs';
+import { launchBrowser, openApp, screenshot } from './harness.mjs';
+import { blog, samplePages } from './sample_site.mjs';
+import { demoAddresses, startSites } from '../demo/server.mjs';
 
 const BLOG = 'https://blog.tavino.example';
 const SITE = 'https://ketab.shop';
 const EMPTY = 'فیلد خالی!';
 const BLOCKED = 'این وبسایت توسط تاوینو مسدود شده است!';
-
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.css': 'text/css',
-  '.txt': 'text/plain; charset=utf-8',
-};
-
-/** The demo's sample site as routed pages, with its fonts. */
-function samplePages() {
-  const base = join(root, 'demo', 'site');
-  const pages = {};
-  const walk = (dir) => {
-    for (const name of readdirSync(dir)) {
-      const file = join(dir, name);
-      if (statSync(file).isDirectory()) {
-        walk(file);
-        continue;
-      }
-      const path = `/${relative(base, file)}`;
-      const ext = name.slice(name.lastIndexOf('.'));
-      pages[path] = {
-        body: readFileSync(file, 'utf8').replaceAll('__SITE_PORT__', '443'),
-        type: types[ext],
-      };
-    }
-  };
-  walk(base);
-  pages['/'] = pages['/index.html'];
-  for (const weight of ['Regular', 'Bold']) {
-    pages[`/fonts/Vazir-${weight}.woff2`] = {
-      body: readFileSync(join(root, 'node_modules', 'vazir-font', 'dist', `Vazir-${weight}.woff2`)),
-      type: 'font/woff2',
-    };
-  }
-  return pages;
-}
-
-const blog = (domains) => ({
-  '/page/rivela-blocked-urls': { body: blocklistPage(domains) },
-});
 
 let browser;
 before(async () => {

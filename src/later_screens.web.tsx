@@ -13,6 +13,7 @@ import { PublicButton } from './core/widgets/public_button';
 import { argbToCss } from './core/utils/color_tools';
 import { laterChunkIfLoaded, loadLaterChunk, type LaterChunk } from './later_chunk_loader';
 import type { ScreenStackProps } from './screen_stack';
+import { rtlLayout } from './core/widgets/layout_direction';
 
 export const screenNotLoadedText = 'این صفحه بارگذاری نشد؛ اتصال را بررسی کنید و دوباره تلاش کنید.';
 
@@ -61,7 +62,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: argbToCss(palette.black),
     textAlign: 'center',
-    direction: 'rtl',
+    ...rtlLayout,
     writingDirection: 'rtl',
   },
 });

@@ -11,6 +11,7 @@ import { PublicButton } from './public_button';
 import { boldText, fonts } from '../../config/app_theme';
 import { argbToCss, ColorTools } from '../utils/color_tools';
 import { ObjTools } from '../utils/obj_tools';
+import { rtlLayout } from './layout_direction';
 
 const headerText = 'عدم اتصال به اینترنت';
 const defaultButtonTitle = 'کلیک';
@@ -155,7 +156,7 @@ const styles = StyleSheet.create({
     maxHeight: '90%',
   },
   scroll: { flexGrow: 0, marginTop: 0 },
-  rtl: { direction: 'rtl' },
+  rtl: { ...rtlLayout },
   header: {
     backgroundColor: argbToCss(headerColor),
     borderTopLeftRadius: 15,
@@ -168,7 +169,7 @@ const styles = StyleSheet.create({
     color: argbToCss(ColorTools.menuTextColor(headerColor)),
     fontSize: 16,
     textAlign: 'center',
-    direction: 'rtl',
+    ...rtlLayout,
     writingDirection: 'rtl',
   },
   message: {
@@ -176,7 +177,7 @@ const styles = StyleSheet.create({
     color: argbToCss(palette.grey800),
     fontSize: 14,
     lineHeight: 24,
-    direction: 'rtl',
+    ...rtlLayout,
     writingDirection: 'rtl',
     textAlign: 'auto',
     paddingHorizontal: 20,

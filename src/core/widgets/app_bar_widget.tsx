@@ -12,6 +12,7 @@ import { minTouchTarget } from './touch_target';
 import { primaryArgb, useAppTheme } from '../../config/app_theme';
 import type { ConfigAppEntity } from '../../features/home/domain/entities/config_app_entity';
 import { argbToCss, ColorTools } from '../utils/color_tools';
+import { rtlLayout } from './layout_direction';
 
 /** Height of the bar below the status bar. */
 export const appBarHeight = 56;
@@ -66,7 +67,7 @@ function HomeAppBar({ withDrawer, scaffoldKey }: HomeAppBarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { direction: 'rtl', zIndex: 1 },
+  bar: { ...rtlLayout, zIndex: 1 },
   toolbar: { height: appBarHeight, flexDirection: 'row', alignItems: 'center' },
   // The leading slot keeps its width when empty, as the bar's title does not move.
   leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },

@@ -13,6 +13,7 @@ import ColorPicker, {
 import { minTouchTarget } from './touch_target';
 import { useAppTheme } from '../../config/app_theme';
 import { ColorTools } from '../utils/color_tools';
+import { rtlLayout } from './layout_direction';
 
 export interface ColorPickerDialogProps {
   visible: boolean;
@@ -100,7 +101,7 @@ function OpenDialog({
 
 const styles = StyleSheet.create({
   dialog: { maxWidth: 400, alignSelf: 'center', width: '90%' },
-  title: { direction: 'rtl', writingDirection: 'rtl', textAlign: 'auto' },
+  title: { ...rtlLayout, writingDirection: 'rtl', textAlign: 'auto' },
   picker: { alignItems: 'center', gap: 20 },
   wheel: { width: 240, aspectRatio: 1 },
   slider: { width: 240, borderRadius: minTouchTarget / 2 },

@@ -21,6 +21,7 @@ import { palette } from './material_palette';
 import { minTouchTarget } from './touch_target';
 import { boldText, useAppTheme } from '../../config/app_theme';
 import { argbToCss } from '../utils/color_tools';
+import { ltrLayout, rtlLayout } from './layout_direction';
 
 export interface CustomTextFieldProps {
   label: string;
@@ -163,7 +164,7 @@ export function CustomTextField({
 const webNoOutline = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 const styles = StyleSheet.create({
-  rtl: { direction: 'rtl' },
+  rtl: { ...rtlLayout },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -194,13 +195,13 @@ const styles = StyleSheet.create({
     ...boldText,
     fontSize: 16,
     lineHeight: 20,
-    direction: 'rtl',
+    ...rtlLayout,
     writingDirection: 'rtl',
     textAlign: 'auto',
     transformOrigin: 'right',
   },
   input: {
-    direction: 'ltr',
+    ...ltrLayout,
     writingDirection: 'ltr',
     textAlign: 'center',
     color: argbToCss(palette.grey800),
@@ -218,7 +219,7 @@ const styles = StyleSheet.create({
     fontSize: 12,
     lineHeight: errorLineHeight,
     marginHorizontal: 12,
-    direction: 'rtl',
+    ...rtlLayout,
     writingDirection: 'rtl',
     textAlign: 'auto',
   },

@@ -16,6 +16,7 @@ import type {
 import { argbToCss, ColorTools } from '../utils/color_tools';
 import { IconMapper } from '../utils/icon_mapper';
 import { ValueHolder } from '../utils/value_holder';
+import { rtlLayout } from './layout_direction';
 
 const logo = require('../../../assets/images/logo.png');
 const logoAspectRatio = 1;
@@ -131,7 +132,7 @@ function DrawerEntry({ index, name, link, onOpenLink }: DrawerEntryProps) {
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, direction: 'rtl', justifyContent: 'space-between' },
+  panel: { flex: 1, ...rtlLayout, justifyContent: 'space-between' },
   top: { flexShrink: 1 },
   header: { width: '100%', alignItems: 'center' },
   title: {
@@ -140,14 +141,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 25,
     paddingVertical: 7,
     textAlign: 'center',
-    direction: 'rtl',
+    ...rtlLayout,
     writingDirection: 'rtl',
   },
   subTitle: {
     fontFamily: fonts.regular,
     fontSize: 12,
     textAlign: 'center',
-    direction: 'rtl',
+    ...rtlLayout,
     writingDirection: 'rtl',
   },
   entries: { flexGrow: 0, flexShrink: 1 },
@@ -162,7 +163,7 @@ const styles = StyleSheet.create({
     flex: 1,
     fontFamily: fonts.regular,
     fontSize: 16,
-    direction: 'rtl',
+    ...rtlLayout,
     writingDirection: 'rtl',
     textAlign: 'auto',
   },
@@ -172,7 +173,7 @@ const styles = StyleSheet.create({
     paddingVertical: 7,
     textAlign: 'center',
     color: argbToCss(versionColor),
-    direction: 'rtl',
+    ...rtlLayout,
     writingDirection: 'rtl',
   },
 });

@@ -1,4 +1,5 @@
 import React from 'react';
+import { Platform } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { glyphs, type IconName } from './icon_glyphs';
@@ -17,6 +18,16 @@ export function isIconName(name: string): name is IconName {
   return Object.prototype.hasOwnProperty.call(glyphs, name);
 }
 
+// Icons are decoration beside their labels. On the web the element is made from every prop it
+// gets, and the phones' two props would be unknown attributes there (React warns of each).
+const hidden =
+  Platform.OS === 'web'
+    ? { 'aria-hidden': true }
+    : {
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants' as const,
+      };
+
 /** One Material icon drawn from the generated glyph module. */
 export function Icon({ name, size = 24, color = '#000000', testID }: IconProps) {
   const glyph = glyphs[name];
@@ -26,8 +37,7 @@ export function Icon({ name, size = 24, color = '#000000', testID }: IconProps) 
       height={size}
       viewBox={glyph.viewBox}
       testID={testID ?? `icon-${name}`}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      {...hidden}
     >
       {glyph.paths.map((d, i) => (
         <Path key={i} d={d} fill={color} />

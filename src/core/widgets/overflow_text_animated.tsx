@@ -15,6 +15,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { boldText } from '../../config/app_theme';
+import { ltrLayout, rtlLayout } from './layout_direction';
 
 /** The feature texts, in the order they scroll by. */
 export const featureTexts: readonly string[] = Object.freeze([
@@ -153,7 +154,7 @@ const line = OverflowTextAnimated._generateMsg();
 const trackWidth = 100000;
 
 const styles = StyleSheet.create({
-  row: { direction: 'rtl', flexDirection: 'row', flex: 1, alignSelf: 'stretch' },
+  row: { ...rtlLayout, flexDirection: 'row', flex: 1, alignSelf: 'stretch' },
   pill: {
     flex: 1,
     height: 30,
@@ -167,7 +168,7 @@ const styles = StyleSheet.create({
   // The text shows inside the padding only. The line runs left to right from the window's
   // left edge; Yoga places an absolute child by its parent's direction, so the window is
   // left to right too (a mirrored root would otherwise hang the track off its right edge).
-  window: { flex: 1, overflow: 'hidden', direction: 'ltr' },
+  window: { flex: 1, overflow: 'hidden', ...ltrLayout },
   track: {
     position: 'absolute',
     top: 0,
@@ -181,7 +182,7 @@ const styles = StyleSheet.create({
     color: '#FFFFFF',
     fontSize: 12,
     lineHeight: 20,
-    direction: 'ltr',
+    ...ltrLayout,
     writingDirection: 'ltr',
     textAlign: 'auto',
     flexShrink: 0,

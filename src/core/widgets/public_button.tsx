@@ -9,6 +9,7 @@ import { palette } from './material_palette';
 import { minTouchTarget } from './touch_target';
 import { boldText } from '../../config/app_theme';
 import { argbToCss, ColorTools } from '../utils/color_tools';
+import { rtlLayout } from './layout_direction';
 
 export interface PublicButtonProps {
   title: string;
@@ -44,5 +45,5 @@ const styles = StyleSheet.create({
   button: { borderRadius: 10 },
   // Material's smallest touch target; Paper's own button is 40 high.
   content: { minHeight: minTouchTarget, minWidth: minTouchTarget },
-  label: { ...boldText, direction: 'rtl', writingDirection: 'rtl', textAlign: 'center' },
+  label: { ...boldText, ...rtlLayout, writingDirection: 'rtl', textAlign: 'center' },
 });

@@ -14,6 +14,7 @@ import Animated from 'react-native-reanimated';
 import { useScaffoldDrawer } from './scaffold_drawer';
 import { ScaffoldContext, type ScaffoldHandle } from './scaffold_handle';
 import { useScaffoldInsets } from './scaffold_insets';
+import { ltrLayout } from './layout_direction';
 
 export { drawerOffset, drawerPanelWidth, drawerWidth } from './scaffold_drawer';
 export { fabBottomOffset } from './scaffold_insets';
@@ -147,7 +148,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   // The frame is physical (drawer, swipe strip and offsets on the right) even in a root that
   // React Native mirrors; each bar lays out its own content right to left.
-  clip: { overflow: 'hidden', direction: 'ltr' },
+  clip: { overflow: 'hidden', ...ltrLayout },
   edge: { position: 'absolute', top: 0, bottom: 0, right: 0 },
   scrim: { backgroundColor: scrim },
   panel: {

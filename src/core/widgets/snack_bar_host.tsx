@@ -11,6 +11,7 @@ import { fonts } from '../../config/app_theme';
 import { useService } from '../bloc/bloc_provider';
 import { argbToCss } from '../utils/color_tools';
 import { SnackBarTools, type SnackBarEntry } from '../utils/snack_bar_tools';
+import { rtlLayout } from './layout_direction';
 
 /** Fade in and out of a bar. */
 export const snackBarFadeMs = 250;
@@ -146,7 +147,7 @@ const styles = StyleSheet.create({
     }),
   },
   row: {
-    direction: 'rtl',
+    ...rtlLayout,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
@@ -159,7 +160,7 @@ const styles = StyleSheet.create({
     color: '#ffffff',
     fontFamily: fonts.regular,
     fontSize: 14,
-    direction: 'rtl',
+    ...rtlLayout,
     writingDirection: 'rtl',
     textAlign: 'auto',
   },

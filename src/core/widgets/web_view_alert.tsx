@@ -10,6 +10,7 @@ import { boldText } from '../../config/app_theme';
 import { CustomerConstants } from '../constants/customer_constants';
 import { configDocumentName } from '../constants/shared_texts';
 import { argbToCss } from '../utils/color_tools';
+import { rtlLayout } from './layout_direction';
 
 /** The explanation for an address that is not part of the site's domain. */
 export function webViewAlertText(url: string): string {
@@ -40,7 +41,7 @@ const styles = StyleSheet.create({
   text: {
     ...boldText,
     color: argbToCss(palette.grey800),
-    direction: 'rtl',
+    ...rtlLayout,
     writingDirection: 'rtl',
     textAlign: 'auto',
   },

@@ -25,6 +25,7 @@ import { Icon } from '@/core/widgets/icon';
 import { palette } from '@/core/widgets/material_palette';
 import { PublicButton } from '@/core/widgets/public_button';
 import { minTouchTarget } from '@/core/widgets/touch_target';
+import { rtlLayout } from '@/core/widgets/layout_direction';
 
 import type { RootStackParamList } from './routes';
 import { EnterUrlPageBloc } from '../bloc/enter_url_page_bloc/enter_url_page_bloc';
@@ -276,7 +277,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
   card: {
-    direction: 'rtl',
+    ...rtlLayout,
     backgroundColor: argbToCss(palette.grey200),
     borderRadius: 15,
     paddingHorizontal: 16,
@@ -284,7 +285,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     gap: 8,
   },
-  intro: { direction: 'rtl', writingDirection: 'rtl', textAlign: 'auto', marginBottom: 10 },
+  intro: { ...rtlLayout, writingDirection: 'rtl', textAlign: 'auto', marginBottom: 10 },
   // Taller than the 30 px the row needs: the whole row is one touch target.
   row: {
     minHeight: minTouchTarget,
@@ -302,5 +303,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginHorizontal: 6,
   },
-  rowLabel: { direction: 'rtl', writingDirection: 'rtl', textAlign: 'auto' },
+  rowLabel: { ...rtlLayout, writingDirection: 'rtl', textAlign: 'auto' },
 });

@@ -14,6 +14,7 @@ import { withAlpha } from '@/core/widgets/material_palette';
 import { PublicButton } from '@/core/widgets/public_button';
 import { useSnackBarBottomOffset } from '@/core/widgets/snack_bar_host';
 import { minTouchTarget } from '@/core/widgets/touch_target';
+import { rtlLayout } from '@/core/widgets/layout_direction';
 
 import { useSplashLoad } from './use_splash_load';
 import type { ConfigAppEntity } from '../../domain/entities/config_app_entity';
@@ -135,7 +136,7 @@ export function SplashPage() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', direction: 'rtl' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', ...rtlLayout },
   gap20: { height: 20 },
   gap5: { height: 5 },
   // The phone scales line heights by the user's font size; the room is scaled alike.
@@ -147,17 +148,17 @@ const styles = StyleSheet.create({
     ...boldText,
     fontSize: 18,
     textAlign: 'center',
-    direction: 'rtl',
+    ...rtlLayout,
     writingDirection: 'rtl',
   },
   slogan: {
     fontFamily: fonts.regular,
     fontSize: 14,
     textAlign: 'center',
-    direction: 'rtl',
+    ...rtlLayout,
     writingDirection: 'rtl',
   },
-  bottom: { alignItems: 'center', paddingBottom: 4, direction: 'rtl' },
+  bottom: { alignItems: 'center', paddingBottom: 4, ...rtlLayout },
   statusSlot: {
     alignSelf: 'stretch',
     height: loadingBarHeight,
@@ -173,7 +174,7 @@ const styles = StyleSheet.create({
   credit: {
     fontFamily: fonts.regular,
     fontSize: 10,
-    direction: 'rtl',
+    ...rtlLayout,
     writingDirection: 'rtl',
     textAlign: 'center',
   },

@@ -12,6 +12,7 @@ import { useBloc } from '@/core/bloc/bloc_provider';
 import { argbToCss } from '@/core/utils/color_tools';
 import { IconMapper } from '@/core/utils/icon_mapper';
 import { minTouchTarget } from '@/core/widgets/touch_target';
+import { rtlLayout } from '@/core/widgets/layout_direction';
 
 import { homeFabSize } from './home_page_fab';
 import type { ConfigAppEntity } from '../../domain/entities/config_app_entity';
@@ -186,7 +187,7 @@ export function NavBarButton({ icon, label, link }: NavBarButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  ground: { direction: 'rtl', backgroundColor: 'transparent', alignSelf: 'stretch' },
+  ground: { ...rtlLayout, backgroundColor: 'transparent', alignSelf: 'stretch' },
   row: {
     flex: 1,
     flexDirection: 'row',
@@ -218,7 +219,7 @@ const styles = StyleSheet.create({
     // Two lines under the 24 icon fill the 56 button.
     lineHeight: 16,
     color: argbToCss(buttonColor),
-    direction: 'rtl',
+    ...rtlLayout,
     writingDirection: 'rtl',
     textAlign: 'center',
   },
