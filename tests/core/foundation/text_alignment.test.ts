@@ -93,10 +93,14 @@ interface Found extends TextStyleFacts {
   other?: string;
 }
 
+const layoutDirections: Record<string, Dir | undefined> = { rtlLayout: 'rtl', ltrLayout: 'ltr' };
+
 /** Every object literal or JSX element in src that sets textAlign or writingDirection. */
 function textStyles(): Found[] {
   const found: Found[] = [];
   for (const file of sourceFiles(srcDir)) {
+    // The direction entries themselves, which the rule reads where they are spread.
+    if (/layout_direction/.test(file)) continue;
     const text = readFileSync(file, 'utf8');
     if (!/textAlign|writingDirection/.test(text)) continue;
     const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
@@ -108,6 +112,12 @@ function textStyles(): Found[] {
         let relevant = false;
         const props = ts.isObjectLiteralExpression(node) ? node.properties : node.properties;
         for (const prop of props) {
+          // The shared direction entries: `direction` on the phones, the same CSS on the web.
+          if (ts.isSpreadAssignment(prop) && ts.isIdentifier(prop.expression)) {
+            const spread = layoutDirections[prop.expression.text];
+            if (spread) facts.direction = spread;
+            continue;
+          }
           if (!(ts.isPropertyAssignment(prop) || ts.isJsxAttribute(prop))) continue;
           const name = prop.name.getText(source);
           if (!['textAlign', 'writingDirection', 'direction'].includes(name)) continue;
