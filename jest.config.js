@@ -43,11 +43,14 @@ module.exports = {
       moduleNameMapper,
       testMatch: ['<rootDir>/tests/core/**/*.test.ts'],
       // preserveEnvVars: Node reads process.env itself (no expo/virtual/env module here).
+      // React Native cannot load in Node, so its imports run on first use: the platform's
+      // launcher and exit (under the snack bars and the web view's state machine) load with
+      // setupDI, and only a test that made them act would load React Native.
       transform: {
         '\\.[jt]sx?$': [
           'babel-jest',
           {
-            presets: ['babel-preset-expo'],
+            presets: [['babel-preset-expo', { lazyImports: ['react-native'] }]],
             caller: { name: 'metro', bundler: 'jest', platform: 'ios', preserveEnvVars: true },
           },
         ],

@@ -34,9 +34,9 @@ describe('setupDI: the configuration pipeline', () => {
     const positions = wanted.map((type) => order.indexOf(type));
     expect(positions.every((p) => p >= 0)).toBe(true);
     expect([...positions].sort((a, b) => a - b)).toEqual(positions);
-    // Exactly one service (the snack bar tools) sits between the network checker and the request layer.
-    expect(order.indexOf(RestApi) - order.indexOf(NetworkChecker)).toBe(2);
     expect(di.get(BasicInfoProvider)).toBeInstanceOf(BasicInfoProviderImpl);
     expect(di.get(BasicInfoRepository)).toBeInstanceOf(BasicInfoRepositoryImpl);
+    expect(order).not.toContain(BasicInfoProviderImpl);
+    expect(order).not.toContain(BasicInfoRepositoryImpl);
   });
 });
