@@ -43,6 +43,16 @@ const coreToFeatures = {
   from: './src/features',
   message: 'The core knows no feature: take a callback or a value instead.',
 };
+// The platform layer runs jobs of any kind; the generator's own jobs sit beside the generator.
+const platformToGenerator = {
+  target: './src/core/platform',
+  from: [
+    './src/core/utils/demo_config_*.ts',
+    './src/core/utils/job_*.ts',
+    './src/core/utils/background_jobs*.ts',
+  ],
+  message: 'The platform layer knows no job of the generator: it is handed its job table.',
+};
 const coreToRoot = {
   target: './src/core',
   from: './src/*.{ts,tsx}',
@@ -104,7 +114,7 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': [
         'error',
-        { basePath: __dirname, zones: [coreToFeatures, coreToRoot] },
+        { basePath: __dirname, zones: [coreToFeatures, coreToRoot, platformToGenerator] },
       ],
     },
   },

@@ -22,7 +22,7 @@ const rounds = Math.max(3, Number(process.env.BENCH_ROUNDS) || 5);
 /** The warm-up page of the app's job facility, read from its source. */
 function appWarmUpPage() {
   const source = readFileSync(
-    path.join(root, 'src', 'core', 'platform', 'background_jobs.web.ts'),
+    path.join(root, 'src', 'core', 'utils', 'background_jobs.web.ts'),
     'utf8',
   );
   const expr = source.match(/export const warmUpPage =\s*([\s\S]*?);\n/)?.[1];

@@ -12,7 +12,7 @@ import { palette } from './core/widgets/material_palette';
 import { PublicButton } from './core/widgets/public_button';
 import { argbToCss } from './core/utils/color_tools';
 import { laterChunkIfLoaded, loadLaterChunk, type LaterChunk } from './later_chunk_loader';
-import type { ScreenStackProps } from './screen_stack';
+import type { FirstScreenApart, LaterScreenStack } from './later_screens_contract';
 import { rtlLayout } from './core/widgets/layout_direction';
 
 export const screenNotLoadedText = 'این صفحه بارگذاری نشد؛ اتصال را بررسی کنید و دوباره تلاش کنید.';
@@ -48,12 +48,12 @@ function LaterScreen({ render }: { render: (chunk: LaterChunk) => React.ReactNod
   );
 }
 
-export function ScreenStack(props: ScreenStackProps) {
-  return <LaterScreen render={(chunk) => <chunk.ScreenStack {...props} />} />;
-}
+export const ScreenStack: LaterScreenStack = (props) => (
+  <LaterScreen render={(chunk) => <chunk.ScreenStack {...props} />} />
+);
 
 /** Whether the entry screen shows before the stack and hands it the next screen. */
-export const firstScreenApart = true;
+export const firstScreenApart: FirstScreenApart = true;
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },

@@ -3,13 +3,11 @@
 // dialog still opens at once (offline too) when its swatch is pressed.
 import React, { useEffect, useState } from 'react';
 
-import type { ColorPickerDialogProps } from './core/widgets/color_picker_dialog';
 import { laterChunkIfLoaded, loadLaterChunk } from './later_chunk_loader';
+import type { ColorPickerDialogView as Dialog } from './lazy_color_picker_dialog_contract';
 import { useService } from './core/bloc/bloc_provider';
 import { log } from './core/utils/log';
 import { SnackBarTools } from './core/utils/snack_bar_tools';
-
-type Dialog = (props: ColorPickerDialogProps) => React.ReactNode;
 
 /** Shown when the picker's chunk cannot be fetched; the next press tries again. */
 export const pickerNotLoadedText =
@@ -19,7 +17,7 @@ export function loadColorPickerDialog(): Promise<Dialog> {
   return loadLaterChunk().then((chunk) => chunk.ColorPickerDialog);
 }
 
-export function ColorPickerDialog(props: ColorPickerDialogProps) {
+export const ColorPickerDialog: Dialog = (props) => {
   const [Loaded, setLoaded] = useState<Dialog | undefined>(
     () => laterChunkIfLoaded()?.ColorPickerDialog,
   );
@@ -42,4 +40,4 @@ export function ColorPickerDialog(props: ColorPickerDialogProps) {
     };
   }, [Loaded, visible, onClose, initialColor, snackBars]);
   return Loaded ? <Loaded {...props} /> : null;
-}
+};

@@ -4,7 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { I18nManager } from 'react-native';
 
 import { loadAppAssets } from './config/app_assets';
-import { warmUpBackgroundJobs } from './core/platform/background_jobs_warmup';
+import { warmUpBackgroundJobs } from './core/utils/background_jobs_warmup';
 import { log } from './core/utils/log';
 import { ValueHolder } from './core/utils/value_holder';
 import { di, setupDI } from './di';

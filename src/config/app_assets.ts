@@ -2,6 +2,7 @@
 // own files (the logo is a bundled image there and needs no fetch).
 import * as Font from 'expo-font';
 
+import type { LoadAppAssets } from './app_assets_contract';
 import { fonts } from './app_theme';
 
 export const fontAssets = {
@@ -10,6 +11,4 @@ export const fontAssets = {
 };
 
 /** Resolves when the faces are in; the first frame waits for it under the native splash. */
-export function loadAppAssets(): Promise<void> {
-  return Font.loadAsync(fontAssets);
-}
+export const loadAppAssets: LoadAppAssets = () => Font.loadAsync(fontAssets);

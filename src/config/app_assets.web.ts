@@ -4,6 +4,7 @@
 // the entry screen still leaves the splash and the drawer with their logo and bold face.
 import { Asset } from 'expo-asset';
 
+import type { LoadAppAssets } from './app_assets_contract';
 import { fonts } from './app_theme';
 import { log } from '../core/utils/log';
 
@@ -19,11 +20,11 @@ function keepImage(uri: string): Promise<void> {
   return image.decode();
 }
 
-export function loadAppAssets(): Promise<void> {
+export const loadAppAssets: LoadAppAssets = () => {
   const faces = Object.values(fonts).map((family) => document.fonts.load(`16px "${family}"`));
   const logoUri = Asset.fromModule(logo).uri;
   Promise.all([...faces, keepImage(logoUri)]).catch((error: unknown) =>
     log('assets not fetched ahead', error),
   );
   return Promise.resolve();
-}
+};

@@ -3,7 +3,9 @@
 
 import CookieManager, { type Cookie } from '@preeternal/react-native-cookie-manager';
 
-import type { CookieStore, WebCookie } from './cookie_store';
+import type { CookieStore, WebCookie } from './cookie_store_contract';
+
+export type { CookieStore, WebCookie } from './cookie_store_contract';
 
 // iOS: the web view keeps its cookies in WebKit's store, not in Foundation's. Android has one store.
 const webKit = { iosCookieStore: 'webKit' } as const;

@@ -7,6 +7,7 @@ import {
   sortByLength,
   titleTagParser,
 } from './demo_config_step_refs';
+import { type JobOptions, jobsRunApart, runInBackground } from './background_jobs';
 import { log } from './log';
 import type { ValueHolder } from './value_holder';
 import { GenerationOverdueError } from './generation_overdue';
@@ -19,7 +20,6 @@ import {
   DrawerMenuModel,
   NavBarModel,
 } from '../../features/home/data/models/config_app_model';
-import { type JobOptions, jobsRunApart, runInBackground } from '../platform/background_jobs';
 import { DataFailed, DataSuccess, type DataState, type FailureKind } from '../resource/data_state';
 import { HttpResponse } from '../rest/http_response';
 

@@ -1,2 +1,6 @@
 // The gesture handler's root view, which the phones need around every gesture.
-export { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureHandlerRootView as HandlerRoot } from 'react-native-gesture-handler';
+
+import type { GestureRoot } from './gesture_root_contract';
+
+export const GestureHandlerRootView: GestureRoot = HandlerRoot;

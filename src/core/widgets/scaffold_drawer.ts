@@ -9,6 +9,7 @@ import {
   Platform,
   useWindowDimensions,
   type HostInstance,
+  type ViewStyle,
 } from 'react-native';
 import { Gesture, type PanGesture } from 'react-native-gesture-handler';
 import {
@@ -75,7 +76,7 @@ function returnFocus(opener: HostInstance | null): void {
   else AccessibilityInfo.sendAccessibilityEvent(opener, 'focus');
 }
 
-type AnimatedStyleHandle = ReturnType<typeof useAnimatedStyle>;
+type AnimatedStyleHandle = ReturnType<typeof useAnimatedStyle<ViewStyle>>;
 
 export interface ScaffoldDrawer {
   /** What the frame offers to the controls inside it. */

@@ -42,6 +42,14 @@ export const page = SplashPage;
     rules: ['import/no-restricted-paths'],
   },
   {
+    what: "a platform service importing the generator's job table",
+    file: 'src/core/platform/new_service.ts',
+    source: `import { jobTable } from '../utils/job_table';
+export const table = jobTable;
+`,
+    rules: ['import/no-restricted-paths'],
+  },
+  {
     what: 'the state holder reaching the app root',
     file: 'src/core/utils/value_holder.ts',
     source: chunkLoader,

@@ -4,11 +4,12 @@ import { URL as ExpoURL } from 'whatwg-url-minimum';
 
 import { defaultSettings, settings } from '@/core/constants/settings';
 import { LinkParam } from '@/core/params/link_param';
-import { copyPlain, runJobHere } from '@/core/platform/job_table';
+import { copyPlain } from '@/core/platform/jobs';
 import { boundLabel, maxLabelLength, maxLinkLength } from '@/core/utils/demo_config_steps';
 import { DataSuccess } from '@/core/resource/data_state';
 import { HttpResponse } from '@/core/rest/http_response';
 import { DemoConfigGenerator } from '@/core/utils/demo_config_generator';
+import { runJobHere } from '@/core/utils/job_table';
 import { SharedPreferencesManager } from '@/core/utils/shared_preferences_manager';
 import { ValueHolder } from '@/core/utils/value_holder';
 import { ConfigAppModel, type ConfigAppJson } from '@/features/home/data/models/config_app_model';

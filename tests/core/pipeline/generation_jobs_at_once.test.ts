@@ -1,6 +1,6 @@
 // A generation where the jobs run apart from the caller (the web's one worker): what is sent
 // when, and that the document and the failures are those of the steps taken one at a time.
-import type { JobName, JobRunner } from '@/core/platform/job_table';
+import type { JobName, JobRunner } from '@/core/utils/job_table';
 import { DataFailed, DataSuccess } from '@/core/resource/data_state';
 import type { HttpResponse } from '@/core/rest/http_response';
 import { DemoConfigGenerator } from '@/core/utils/demo_config_generator';
@@ -18,15 +18,14 @@ const mockWorker = {
   queue: Promise.resolve() as Promise<unknown>,
 };
 
-jest.mock('@/core/platform/background_jobs', () => ({
+jest.mock('@/core/utils/background_jobs', () => ({
   get jobsRunApart() {
     return mockWorker.apart;
   },
   runInBackground(job: JobName, input: never) {
     mockWorker.log.push(`send ${job}`);
-    const table: typeof import('@/core/platform/job_table') = jest.requireActual(
-      '@/core/platform/job_table',
-    );
+    const table: typeof import('@/core/utils/job_table') =
+      jest.requireActual('@/core/utils/job_table');
     const runHere: JobRunner = (nested, nestedInput) =>
       table.runJobHere(nested, nestedInput, runHere);
     const done = mockWorker.queue.then(async () => {

@@ -5,9 +5,11 @@ import {
   type JobWorker,
   textApartMin,
   workerFailedText,
-} from '@/core/platform/background_jobs.web';
-import { answer, type JobReply, type JobRequest, receive } from '@/core/platform/job_worker';
+} from '@/core/platform/job_worker_client';
+import type { JobReply, JobRequest } from '@/core/platform/job_worker_scope';
 import { GenerationOverdueError } from '@/core/utils/generation_overdue';
+import type { GeneratorJobTable } from '@/core/utils/job_table';
+import { answer, receive } from '@/core/utils/job_worker';
 
 /** Answers with the worker entry's own `answer`, after `delayOf(request)` milliseconds. */
 class WorkerDouble implements JobWorker {
@@ -56,7 +58,7 @@ class WorkerDouble implements JobWorker {
 
 function clientWithDoubles(make: () => WorkerDouble = () => new WorkerDouble()) {
   const spawned: WorkerDouble[] = [];
-  const client = new JobWorkerClient(() => {
+  const client = new JobWorkerClient<GeneratorJobTable>(() => {
     const worker = make();
     spawned.push(worker);
     return worker;
@@ -166,7 +168,7 @@ describe('JobWorkerClient', () => {
       },
     ],
   ])('rejects with the clear text where the browser %s', async (_, spawn) => {
-    const client = new JobWorkerClient(spawn);
+    const client = new JobWorkerClient<GeneratorJobTable>(spawn);
     await expect(client.run('drawer', 'drawer')).rejects.toThrow(workerFailedText);
   });
 
@@ -218,10 +220,10 @@ describe('JobWorkerClient', () => {
 
     it('refuses a request whose page never arrived', async () => {
       const request: JobRequest = { id: 7, job: 'basicInfo', input: { page: '' }, textAt: 'page' };
-      let fresh: typeof import('@/core/platform/job_worker') | undefined;
+      let fresh: typeof import('@/core/utils/job_worker') | undefined;
       jest.isolateModules(() => {
         // eslint-disable-next-line @typescript-eslint/no-require-imports
-        fresh = require('@/core/platform/job_worker');
+        fresh = require('@/core/utils/job_worker');
       });
       const reply = await fresh!.answer(fresh!.receive(request));
       expect(reply).toEqual({ id: 7, ok: false, error: 'The page text did not reach the worker' });

@@ -5,7 +5,7 @@ import * as fs from 'node:fs';
 import * as fc from 'fast-check';
 import { parse, serialize } from 'parse5';
 
-import { runInBackground } from '@/core/platform/background_jobs';
+import { runInBackground } from '@/core/utils/background_jobs';
 import { basicInfoJob, titleMatchSteps } from '@/core/utils/demo_config_steps';
 import { DemoConfigGenerator } from '@/core/utils/demo_config_generator';
 import { FooterLinkExtractor } from '@/core/utils/footer_links_extractor';

@@ -23,12 +23,13 @@ import { WebViewPageBloc } from '../bloc/web_view_page/web_view_page_bloc';
 import { ChangeLoadingStatusEvent } from '../bloc/web_view_page/web_view_page_event';
 import { WebViewBackHandler } from './webview/webview_back';
 import type { WebViewPlatform } from './webview/webview_events';
-import { WebViewPageFrame, type WebViewPageProps } from './webview_page_frame';
+import type { WebViewPageView } from './webview_page_contract';
+import { WebViewPageFrame } from './webview_page_frame';
 import { androidPermissionAsks, WebViewSession } from './webview/webview_session';
 
 export { hiddenAppBarInset, type WebViewPageProps } from './webview_page_frame';
 
-export function WebViewPage({ url, indicatorColor, isAppBarHidden }: WebViewPageProps) {
+export const WebViewPage: WebViewPageView = ({ url, indicatorColor, isAppBarHidden }) => {
   const { isPageUrlValid, platform, session, view, webViewRef, refreshing, atTop } =
     useWebViewSession(url);
 
@@ -75,7 +76,7 @@ export function WebViewPage({ url, indicatorColor, isAppBarHidden }: WebViewPage
       {content}
     </WebViewPageFrame>
   );
-}
+};
 
 /**
  * The page's session with the platform view: made once with the first address, attached to

@@ -15,14 +15,15 @@ import {
   AddedNewUrlEvent,
   ChangeLoadingStatusEvent,
 } from '../bloc/web_view_page/web_view_page_event';
-import { WebViewPageFrame, type WebViewPageProps } from './webview_page_frame';
+import type { WebViewPageView } from './webview_page_contract';
+import { WebViewPageFrame } from './webview_page_frame';
 
 export { hiddenAppBarInset, type WebViewPageProps } from './webview_page_frame';
 
 // Camera, microphone and location only for the framed site's own origin.
 const framePermissions = "camera 'src'; microphone 'src'; geolocation 'src'; fullscreen 'src'";
 
-export function WebViewPage({ url, isAppBarHidden }: WebViewPageProps) {
+export const WebViewPage: WebViewPageView = ({ url, isAppBarHidden }) => {
   const bloc = useBloc(WebViewPageBloc);
   const [isPageUrlValid] = useState(() => TextTools.isUrlValid(url));
   // A new key is a new frame: it loads its address even when that is the current one.
@@ -91,7 +92,7 @@ export function WebViewPage({ url, isAppBarHidden }: WebViewPageProps) {
       />
     </WebViewPageFrame>
   );
-}
+};
 
 const frameStyle = {
   border: 0,

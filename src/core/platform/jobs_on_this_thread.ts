@@ -3,21 +3,18 @@
 // turn of the event loop between them: touches, snack bars and animation keep running. Node
 // (the tests) runs a job in place and in one piece, as the web worker does.
 import {
+  type BackgroundJobs,
   type JobInput,
   type JobName,
+  type JobOptions,
   type JobOutput,
-  runJobHere,
+  type JobRunner,
+  type JobSet,
+  type JobTable,
+  runJob,
   type StepsRunner,
-} from './job_table';
+} from './jobs';
 import { GenerationOverdueError, runInSlices } from '../utils/work_slices';
-
-/** Jobs share this thread here: a generation sends them one after another. */
-export const jobsRunApart = false;
-
-export interface JobOptions {
-  /** Date.now() time after which the job stops with GenerationOverdueError. */
-  readonly deadline?: number;
-}
 
 /**
  * Job work between two turns of the event loop. A slice can run over by one step (a piece of
@@ -55,18 +52,25 @@ function nextTurn(): Promise<void> {
   });
 }
 
-export async function runInBackground<N extends JobName>(
-  job: N,
-  input: JobInput<N>,
-  options: JobOptions = {},
-): Promise<JobOutput<N>> {
-  const onPhone = typeof requestAnimationFrame === 'function';
-  if (onPhone) await afterFrame();
-  if (options.deadline !== undefined && Date.now() > options.deadline)
-    throw new GenerationOverdueError();
-  const runSteps: StepsRunner = (steps) =>
-    runInSlices(steps, { budgetMs: sliceBudgetMs, pause: nextTurn, deadline: options.deadline });
-  const nested = (nestedJob: 'footerLinks', nestedInput: string[]) =>
-    runInBackground(nestedJob, nestedInput, options);
-  return runJobHere(job, input, nested, onPhone ? runSteps : undefined);
+/** The set's jobs on this thread; a job's nested jobs run the same way, with its options. */
+export function jobsOnThisThread<T extends JobTable<JobRunner<T>>>(
+  jobs: JobSet<T>,
+): BackgroundJobs<T> {
+  async function runInBackground<N extends JobName<T>>(
+    job: N,
+    input: JobInput<T, N>,
+    options: JobOptions = {},
+  ): Promise<JobOutput<T, N>> {
+    const onPhone = typeof requestAnimationFrame === 'function';
+    if (onPhone) await afterFrame();
+    if (options.deadline !== undefined && Date.now() > options.deadline)
+      throw new GenerationOverdueError();
+    const runSteps: StepsRunner = (steps) =>
+      runInSlices(steps, { budgetMs: sliceBudgetMs, pause: nextTurn, deadline: options.deadline });
+    const nested: JobRunner<T> = (nestedJob, nestedInput) =>
+      runInBackground(nestedJob, nestedInput, options);
+    return runJob(jobs, job, input, nested, onPhone ? runSteps : undefined);
+  }
+  // Jobs share this thread here: a caller sends them one after another.
+  return { jobsRunApart: false, runInBackground };
 }

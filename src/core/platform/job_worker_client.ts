@@ -1,10 +1,9 @@
 // Background jobs in the browser: one Web Worker for the app's run takes every job as a message
-// with an id. Start-up warms it while the entry screen is shown, so it is ready before a download
-// ends. The job code (and the HTML parser) is only in the worker's bundle: this file imports types.
-import type { JobInput, JobName, JobOutput } from './job_table';
-import type { JobReply, JobRequest } from './job_worker';
+// with an id. The job code (and whatever it loads) is only in the worker's bundle: this file
+// imports types.
+import type { BackgroundJobs, JobInput, JobName, JobOptions, JobOutput, JobTable } from './jobs';
+import type { JobReply, JobRequest } from './job_worker_scope';
 import { GenerationOverdueError } from '../utils/generation_overdue';
-import { whenIdle } from './when_idle';
 
 /** Shown when the worker cannot start or dies: generation cannot run without it. */
 export const workerFailedText = 'پردازش صفحه در پس‌زمینه ممکن نشد؛ دوباره تلاش کنید.';
@@ -15,14 +14,6 @@ export type JobWorker = Pick<
   'postMessage' | 'terminate' | 'onmessage' | 'onerror' | 'onmessageerror'
 >;
 
-/** The worker runs the jobs apart from the page: a generation may send several at once. */
-export const jobsRunApart = true;
-
-export interface JobOptions {
-  /** Date.now() time after which the job stops with GenerationOverdueError. */
-  readonly deadline?: number;
-}
-
 interface Pending {
   resolve(output: unknown): void;
   reject(error: Error): void;
@@ -31,8 +22,8 @@ interface Pending {
 /** A top-level text of an input at least this long crosses to the worker only when it changed. */
 export const textApartMin = 16 * 1024;
 
-/** Sends jobs to one worker and routes each reply to its job by id. */
-export class JobWorkerClient {
+/** Sends the jobs of table `T` to one worker and routes each reply to its job by id. */
+export class JobWorkerClient<T extends JobTable> {
   private worker: JobWorker | undefined;
   /** The text the running worker last received apart from an input. */
   private textSent: string | undefined;
@@ -75,11 +66,11 @@ export class JobWorkerClient {
     return worker;
   }
 
-  run<N extends JobName>(
+  run<N extends JobName<T>>(
     job: N,
-    input: JobInput<N>,
+    input: JobInput<T, N>,
     { deadline }: JobOptions = {},
-  ): Promise<JobOutput<N>> {
+  ): Promise<JobOutput<T, N>> {
     if (deadline === undefined) return this.send(job, input);
     if (Date.now() > deadline) return Promise.reject(new GenerationOverdueError());
     // A job past its deadline would keep the worker busy and every later job waiting behind it:
@@ -91,10 +82,10 @@ export class JobWorkerClient {
     return this.send(job, input).finally(() => clearTimeout(timer));
   }
 
-  private send<N extends JobName>(job: N, input: JobInput<N>): Promise<JobOutput<N>> {
+  private send<N extends JobName<T>>(job: N, input: JobInput<T, N>): Promise<JobOutput<T, N>> {
     const worker = this.start();
     if (!worker) return Promise.reject(new Error(workerFailedText));
-    return new Promise<JobOutput<N>>((resolve, reject) => {
+    return new Promise<JobOutput<T, N>>((resolve, reject) => {
       const id = this.nextId++;
       this.pending.set(id, { resolve: resolve as (output: unknown) => void, reject });
       const request = this.withTextApart({ id, job, input });
@@ -146,48 +137,14 @@ export class JobWorkerClient {
   }
 }
 
-/**
- * The worker bundle's path on this site. Metro's own `new Worker(new URL('./job_worker', …))`
- * form is lost when the production graph is tree-shaken (the worker bundle is then never built);
- * the resolve call keeps its dependency through both passes. The path is resolved against the
- * page, since `import.meta.url` is null in the exported bundle.
- */
-function workerScript(): string {
-  return (
-    require as unknown as { unstable_resolveWorker(path: string): string }
-  ).unstable_resolveWorker('./job_worker');
-}
-
-const client = new JobWorkerClient(() =>
-  typeof Worker === 'undefined' ? undefined : new Worker(workerScript()),
-);
-
-export function runInBackground<N extends JobName>(
-  job: N,
-  input: JobInput<N>,
-  options: JobOptions = {},
-): Promise<JobOutput<N>> {
-  return client.run(job, input, options);
-}
-
-/**
- * A small home page for the warm-up job: parsing it once compiles the parser's code in the
- * worker, so the user's page does not pay for that.
- */
-export const warmUpPage =
-  '<!doctype html><html><head><title>پیش‌نمایش</title></head><body><main><p>متن</p></main>' +
-  '<footer class="site-footer"><ul><li><a href="/about-us">درباره ما</a></li>' +
-  '<li><a href="/contact-us">تماس با ما</a></li><li><a href="/blog">وبلاگ &amp; اخبار</a></li></ul></footer>' +
-  '</body></html>';
-
-/**
- * Starts the worker once the page is idle and runs one bottom-bar job on a small page there, so
- * the worker is ready, its code compiled, before the first download ends.
- */
-export function warmUpBackgroundJobs(): void {
-  whenIdle(() => {
-    client.run('navBarPages', [warmUpPage, 'https://example.com']).catch(() => {
-      // A worker that cannot start shows itself on the first real job.
-    });
-  });
+/** The jobs of table `T` in one worker that `spawn` starts (on first need, and after a failure). */
+export function jobsInWorker<T extends JobTable>(
+  spawn: () => JobWorker | undefined,
+): BackgroundJobs<T> {
+  const client = new JobWorkerClient<T>(spawn);
+  // The worker runs the jobs apart from the page: a caller may send several at once.
+  return {
+    jobsRunApart: true,
+    runInBackground: (job, input, options = {}) => client.run(job, input, options),
+  };
 }

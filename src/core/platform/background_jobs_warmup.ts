@@ -1,2 +1,0 @@
-// Jobs on the phone and in Node need nothing started ahead.
-export function warmUpBackgroundJobs(): void {}
