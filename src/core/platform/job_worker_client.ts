@@ -1,7 +1,15 @@
 // Background jobs in the browser: one Web Worker for the app's run takes every job as a message
 // with an id. The job code (and whatever it loads) is only in the worker's bundle: this file
 // imports types.
-import type { BackgroundJobs, JobInput, JobName, JobOptions, JobOutput, JobTable } from './jobs';
+import {
+  type BackgroundJobs,
+  type JobInput,
+  type JobName,
+  type JobOptions,
+  type JobOutput,
+  type JobTable,
+  reportingFailures,
+} from './jobs';
 import type { JobReply, JobRequest } from './job_worker_scope';
 import { GenerationOverdueError } from '../utils/generation_overdue';
 
@@ -143,8 +151,8 @@ export function jobsInWorker<T extends JobTable>(
 ): BackgroundJobs<T> {
   const client = new JobWorkerClient<T>(spawn);
   // The worker runs the jobs apart from the page: a caller may send several at once.
-  return {
+  return reportingFailures({
     jobsRunApart: true,
     runInBackground: (job, input, options = {}) => client.run(job, input, options),
-  };
+  });
 }

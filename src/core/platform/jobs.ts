@@ -1,5 +1,6 @@
 // Background jobs by name, whatever the jobs are: a function cannot be sent to a worker, its
 // name can. The app's own table lives with the code it runs; this layer only runs one.
+import { failureKindOf, type KindedFailure } from '../resource/data_state';
 import type { Steps } from '../utils/work_slices';
 
 /**
@@ -44,6 +45,27 @@ export interface BackgroundJobs<T extends JobTable> {
     input: JobInput<T, N>,
     options?: JobOptions,
   ): Promise<JobOutput<T, N>>;
+}
+
+/** A job that failed, with the job's own text; an error that says its kind keeps it instead. */
+export class BackgroundJobError extends Error implements KindedFailure {
+  readonly failureKind = 'backgroundJob';
+
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause });
+    this.name = 'BackgroundJobError';
+  }
+}
+
+/** The jobs as given, with every failure told as a failed job unless it says what it is. */
+export function reportingFailures<T extends JobTable>(jobs: BackgroundJobs<T>): BackgroundJobs<T> {
+  return {
+    jobsRunApart: jobs.jobsRunApart,
+    runInBackground: (job, input, options) =>
+      jobs.runInBackground(job, input, options).catch((error: unknown) => {
+        throw failureKindOf(error) === undefined ? new BackgroundJobError(error) : error;
+      }),
+  };
 }
 
 /** Runs a job's steps to their end; a runner that slices the work passes its own. */

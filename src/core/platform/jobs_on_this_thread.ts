@@ -9,6 +9,7 @@ import {
   type JobOptions,
   type JobOutput,
   type JobRunner,
+  reportingFailures,
   type JobSet,
   type JobTable,
   runJob,
@@ -72,5 +73,5 @@ export function jobsOnThisThread<T extends JobTable<JobRunner<T>>>(
     return runJob(jobs, job, input, nested, onPhone ? runSteps : undefined);
   }
   // Jobs share this thread here: a caller sends them one after another.
-  return { jobsRunApart: false, runInBackground };
+  return reportingFailures({ jobsRunApart: false, runInBackground });
 }

@@ -52,6 +52,21 @@ export class DataFailed<T> extends DataState<T> {
   }
 }
 
+/**
+ * An error raised where its kind is known (a time limit, a malformed document, a failed job);
+ * whoever turns it into a DataFailed keeps the kind.
+ */
+export interface KindedFailure {
+  readonly failureKind: FailureKind;
+}
+
+/** The kind an error says it is, if it says. */
+export function failureKindOf(error: unknown): FailureKind | undefined {
+  if (typeof error !== 'object' || error === null) return undefined;
+  const kind = (error as Partial<KindedFailure>).failureKind;
+  return typeof kind === 'string' ? kind : undefined;
+}
+
 /** The failure of a result that is not a success, handed on to a caller of other data as it is. */
 export function passOn<T>(result: DataState<unknown>): DataFailed<T> {
   if (result instanceof DataFailed) return result;

@@ -16,11 +16,10 @@ import {
   BasicInfoModel,
   ConfigAppModel,
   type ConfigAppJson,
-  ConfigFormatError,
   DrawerMenuModel,
   NavBarModel,
 } from '../../features/home/data/models/config_app_model';
-import { DataFailed, DataSuccess, type DataState, type FailureKind } from '../resource/data_state';
+import { DataSuccess, type DataState } from '../resource/data_state';
 import { HttpResponse } from '../rest/http_response';
 
 /** What the generator reads of the app state: the entry screen's choices. */
@@ -37,13 +36,6 @@ export const generationTimeLimitMs = 20_000;
 
 export interface GeneratorOptions {
   readonly timeLimitMs?: number;
-}
-
-/** What a failed generation is: too slow, a step's output breaking the format, a step's failure. */
-function generationFailureKind(error: unknown): FailureKind {
-  if (error instanceof GenerationOverdueError) return 'tooSlow';
-  if (error instanceof ConfigFormatError) return 'badDocument';
-  return 'backgroundJob';
 }
 
 /** The promise's result, or GenerationOverdueError once the time is up, whichever comes first. */
@@ -80,19 +72,15 @@ export class DemoConfigGenerator {
   }
 
   /**
-   * Never raises: a failing step, and a page that takes longer than the time limit, come back as
-   * a DataFailed with the step's text (the overdue text for the time limit).
+   * Always a success when it returns; a failing step raises, and so does a page that takes
+   * longer than the time limit (GenerationOverdueError). Each error says its kind: a failed
+   * job, the time limit, a document that breaks the format.
    */
-  async generate(page: string): Promise<DataState<HttpResponse<ConfigAppJson>>> {
+  generate(page: string): Promise<DataState<HttpResponse<ConfigAppJson>>> {
     // The jobs stop at their next slice once the deadline has passed; the timer answers even
     // where a job runs elsewhere (a web worker).
     const jobs: JobOptions = { deadline: Date.now() + this.timeLimitMs };
-    try {
-      return await withinTimeLimit(this._generate(page, jobs), this.timeLimitMs);
-    } catch (error) {
-      const text = error instanceof Error ? error.message : String(error);
-      return new DataFailed(text, generationFailureKind(error));
-    }
+    return withinTimeLimit(this._generate(page, jobs), this.timeLimitMs);
   }
 
   private async _generate(

@@ -11,10 +11,14 @@ import {
   type HttpClientErrorKind,
 } from '@/core/rest/dio_http_client';
 import { HttpResponse } from '@/core/rest/http_response';
+import { type JobWorker, jobsInWorker } from '@/core/platform/job_worker_client';
+import type { JobReply, JobRequest } from '@/core/platform/job_worker_scope';
+import { BackgroundJobError, type BackgroundJobs } from '@/core/platform/jobs';
+import { jobsOnThisThread } from '@/core/platform/jobs_on_this_thread';
 import { NetworkChecker } from '@/core/rest/network_checker';
 import { noInternetMessage, RestApi, TimeoutError } from '@/core/rest/rest_api';
 import { DemoConfigGenerator } from '@/core/utils/demo_config_generator';
-import { overdueMessage } from '@/core/utils/generation_overdue';
+import { GenerationOverdueError, overdueMessage } from '@/core/utils/generation_overdue';
 import { SharedPreferencesManager } from '@/core/utils/shared_preferences_manager';
 import { ValueHolder } from '@/core/utils/value_holder';
 import { ScrapingBlogPage } from '@/core/web_scraping/scraping_blog_page';
@@ -148,6 +152,18 @@ describe('BasicInfoRepositoryImpl.fetchConfigApp', () => {
       tooLarge,
     ],
     [
+      'a generation whose job failed',
+      new DataSuccess(notListed),
+      () => Promise.reject(new BackgroundJobError(new Error('extraction failed'))),
+      new DataFailed('extraction failed', 'backgroundJob'),
+    ],
+    [
+      'a generation over its time limit',
+      new DataSuccess(notListed),
+      () => Promise.reject(new GenerationOverdueError()),
+      new DataFailed(overdueMessage, 'tooSlow'),
+    ],
+    [
       'a provider that raises',
       new DataSuccess(notListed),
       () => Promise.reject(new Error('extraction failed')),
@@ -180,27 +196,16 @@ describe('BasicInfoRepositoryImpl.fetchConfigApp', () => {
   });
 });
 
-describe('DemoConfigGenerator.generate', () => {
+describe("the generator's failures", () => {
   const holder = () => {
     const value = new ValueHolder(new SharedPreferencesManager(new MemoryStore()), true);
     value.websiteUrl = 'https://shop.ir';
     return value;
   };
 
-  it.each<[string, number, (generator: DemoConfigGenerator) => void, DataFailed<never>]>([
-    [
-      'a generation over its time limit',
-      -1,
-      () => undefined,
-      new DataFailed(overdueMessage, 'tooSlow'),
-    ],
-    [
-      'a step that fails',
-      60_000,
-      (generator) =>
-        jest.spyOn(generator, '_getNavBarPages').mockRejectedValue(new Error('navBarPages failed')),
-      new DataFailed('navBarPages failed', 'backgroundJob'),
-    ],
+  // The generator raises; each error says its kind, which the repository keeps.
+  it.each<[string, number, (generator: DemoConfigGenerator) => void, string, FailureKind]>([
+    ['a generation over its time limit', -1, () => undefined, overdueMessage, 'tooSlow'],
     [
       "a step's output that breaks the format",
       60_000,
@@ -208,11 +213,68 @@ describe('DemoConfigGenerator.generate', () => {
         jest
           .spyOn(generator, '_getBasicInfo')
           .mockRejectedValue(new ConfigFormatError('"basic_info.primary_color" is missing')),
-      new DataFailed('config_app.json: "basic_info.primary_color" is missing', 'badDocument'),
+      'config_app.json: "basic_info.primary_color" is missing',
+      'badDocument',
     ],
-  ])('%s', async (_what, timeLimitMs, arrange, expected) => {
+  ])('%s', async (_what, timeLimitMs, arrange, message, kind) => {
     const generator = new DemoConfigGenerator(holder(), { timeLimitMs });
     arrange(generator);
-    expect(await generator.generate('<title>x</title>')).toEqual(expected);
+    await expect(generator.generate('<title>x</title>')).rejects.toMatchObject({
+      message,
+      failureKind: kind,
+    });
+  });
+
+  describe('a job that fails, on this thread and in a worker', () => {
+    type Table = {
+      readonly fails: (input: string) => string;
+      readonly late: (input: string) => string;
+    };
+    const table: Table = {
+      fails: (input) => {
+        throw new TypeError(`no ${input}`);
+      },
+      late: () => {
+        throw new GenerationOverdueError();
+      },
+    };
+    // A worker that runs the job in place and answers as job_worker_scope does.
+    const inPlaceWorker = () => {
+      const worker = {
+        onmessage: null as ((event: MessageEvent<JobReply>) => void) | null,
+        onerror: null,
+        onmessageerror: null,
+        terminate() {},
+        postMessage(request: JobRequest) {
+          const run = table[request.job as keyof Table] as (input: unknown) => string;
+          let reply: JobReply;
+          try {
+            reply = { id: request.id, ok: true, output: run(request.input) };
+          } catch (error) {
+            reply = { id: request.id, ok: false, error: (error as Error).message };
+          }
+          queueMicrotask(() => worker.onmessage?.({ data: reply } as MessageEvent<JobReply>));
+        },
+      };
+      return worker as unknown as JobWorker;
+    };
+    const runners: [string, BackgroundJobs<Table>][] = [
+      ['on this thread', jobsOnThisThread({ table })],
+      ['in a worker', jobsInWorker<Table>(inPlaceWorker)],
+    ];
+
+    it.each(runners)('%s: a failed job, with its own text', async (_where, jobs) => {
+      await expect(jobs.runInBackground('fails', 'page')).rejects.toMatchObject({
+        name: 'BackgroundJobError',
+        message: 'no page',
+        failureKind: 'backgroundJob',
+      });
+    });
+
+    it('on this thread: a job that ran out of time says so', async () => {
+      await expect(jobsOnThisThread({ table }).runInBackground('late', '')).rejects.toMatchObject({
+        failureKind: 'tooSlow',
+      });
+    });
   });
 });

@@ -94,7 +94,10 @@ describe('the generation time limit', () => {
       jest.spyOn(generator, '_getBasicInfo').mockReturnValue(new Promise(() => undefined));
       const result = generator.generate('<title>x</title>');
       jest.advanceTimersByTime(1000);
-      await expect(result).resolves.toEqual(new DataFailed(overdueMessage, 'tooSlow'));
+      await expect(result).rejects.toMatchObject({
+        message: overdueMessage,
+        failureKind: 'tooSlow',
+      });
     } finally {
       jest.useRealTimers();
     }

@@ -1,7 +1,7 @@
 // A generation where the jobs run apart from the caller (the web's one worker): what is sent
 // when, and that the document and the failures are those of the steps taken one at a time.
 import type { JobName, JobRunner } from '@/core/utils/job_table';
-import { DataFailed, DataSuccess } from '@/core/resource/data_state';
+import { DataSuccess } from '@/core/resource/data_state';
 import type { HttpResponse } from '@/core/rest/http_response';
 import { DemoConfigGenerator } from '@/core/utils/demo_config_generator';
 import { SharedPreferencesManager } from '@/core/utils/shared_preferences_manager';
@@ -95,7 +95,7 @@ describe('a generation whose jobs run apart', () => {
     for (const apart of [false, true]) {
       mockWorker.apart = apart;
       failing.forEach((job) => mockWorker.failing.add(job));
-      expect(await generator({}).generate(page)).toEqual(new DataFailed(message, 'backgroundJob'));
+      await expect(generator({}).generate(page)).rejects.toThrow(message);
     }
   });
 });

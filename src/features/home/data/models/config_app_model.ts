@@ -5,6 +5,7 @@
 // field there is all it takes. A new record also needs its model below and a line in `models`.
 
 import { configDocumentName } from '@/core/constants/shared_texts';
+import type { KindedFailure } from '@/core/resource/data_state';
 import { ColorTools } from '@/core/utils/color_tools';
 import type { Equatable } from '@/core/utils/equatable';
 
@@ -38,7 +39,9 @@ import type {
 export type JsonObject = { [key: string]: unknown };
 
 /** A document that breaks the format; the message names the offending key. */
-export class ConfigFormatError extends Error {
+export class ConfigFormatError extends Error implements KindedFailure {
+  readonly failureKind = 'badDocument';
+
   constructor(message: string) {
     super(`${configDocumentName}: ${message}`);
     this.name = 'ConfigFormatError';

@@ -6,6 +6,7 @@ import {
   DataSuccess,
   type DataState,
   type FailureKind,
+  failureKindOf,
   passOn,
 } from '@/core/resource/data_state';
 import {
@@ -30,7 +31,8 @@ function errorText(error: unknown): string {
 
 /** What a raised failure is; reading the document is told apart where it is read. */
 function thrownKind(error: unknown): FailureKind {
-  return error instanceof ScrapingBlogPageError ? 'blocklistUnreadable' : 'unknown';
+  if (error instanceof ScrapingBlogPageError) return 'blocklistUnreadable';
+  return failureKindOf(error) ?? 'unknown';
 }
 
 /** The generated document as a configuration, or the way it breaks the format. */
