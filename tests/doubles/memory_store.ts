@@ -8,6 +8,8 @@ export class MemoryStore implements PreferencesStore {
   readAllCalls = 0;
   /** Every batch handed to setItems, in call order. */
   readonly batches: PreferenceEntry[][] = [];
+  /** Every list of keys handed to removeItems, in call order. */
+  readonly removals: string[][] = [];
   private holding = false;
   private readonly held: (() => void)[] = [];
   private failures: unknown[] = [];
@@ -59,9 +61,22 @@ export class MemoryStore implements PreferencesStore {
 
   setItems(entries: readonly PreferenceEntry[]): Promise<void> {
     this.batches.push([...entries]);
+    return this.write(() => {
+      for (const [key, value] of entries) this.disk.set(key, value);
+    });
+  }
+
+  removeItems(keys: readonly string[]): Promise<void> {
+    this.removals.push([...keys]);
+    return this.write(() => {
+      for (const key of keys) this.disk.delete(key);
+    });
+  }
+
+  private write(change: () => void): Promise<void> {
     const apply = (): void => {
       if (this.failures.length) throw this.failures.shift();
-      for (const [key, value] of entries) this.disk.set(key, value);
+      change();
     };
     if (!this.holding) return Promise.resolve().then(apply);
     return new Promise<void>((resolve, reject) => {

@@ -12,6 +12,8 @@ export interface PreferencesStore {
   readAll(): Promise<readonly PreferenceEntry[]>;
   /** Stores the entries durably, all together. */
   setItems(entries: readonly PreferenceEntry[]): Promise<void>;
+  /** Removes the keys durably; a key that is not stored is no error. */
+  removeItems(keys: readonly string[]): Promise<void>;
 }
 
 async function readOne(key: string): Promise<readonly [string, string | null]> {
@@ -41,5 +43,8 @@ export const platformPreferencesStore: PreferencesStore = {
   },
   async setItems(entries) {
     await AsyncStorage.multiSet(entries.map(([key, value]) => [key, value]));
+  },
+  async removeItems(keys) {
+    await AsyncStorage.multiRemove(keys);
   },
 };

@@ -12,7 +12,19 @@ const configAppKey = 'configAppKey';
 const isUrlValidKey = 'isUrlValidpKey';
 const isUrlValidDomainKey = 'isUrlValidDomainKey';
 
-class LoadedStore {
+/** What an edit reads: the values as they stand in memory. */
+export interface PreferencesView {
+  get(key: string): string | undefined;
+  keys(): string[];
+}
+
+/** One durable write of an edit: its entries are set, then its keys removed. */
+export interface PreferencesStep {
+  readonly set?: readonly PreferenceEntry[];
+  readonly remove?: readonly string[];
+}
+
+class LoadedStore implements PreferencesView {
   private writes: Promise<void> = Promise.resolve();
 
   constructor(
@@ -24,15 +36,36 @@ class LoadedStore {
     return this.values.get(key);
   }
 
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+
   set(entries: readonly PreferenceEntry[]): void {
-    for (const [key, value] of entries) this.values.set(key, value);
+    this.apply([{ set: entries }]);
+  }
+
+  apply(steps: readonly PreferencesStep[]): void {
+    if (!steps.length) return;
+    for (const step of steps) {
+      for (const [key, value] of step.set ?? []) this.values.set(key, value);
+      for (const key of step.remove ?? []) this.values.delete(key);
+    }
     this.writes = this.writes
-      .then(() => this.store.setItems(entries))
+      .then(async () => {
+        // A step may rely on the ones before it being on disk: a failure stops the rest.
+        for (const step of steps) {
+          if (step.set?.length) await this.store.setItems(step.set);
+          if (step.remove?.length) await this.store.removeItems(step.remove);
+        }
+      })
       .catch((error: unknown) => {
         // Nobody waits for the durable write; the value stays current in memory.
         log(
           'preferences: durable write failed',
-          entries.map(([key]) => key),
+          steps.flatMap((step) => [
+            ...(step.set ?? []).map(([key]) => key),
+            ...(step.remove ?? []),
+          ]),
           error,
         );
       });
@@ -121,6 +154,16 @@ export class SharedPreferencesManager {
   async setStringList(key: string, list: readonly string[]): Promise<boolean> {
     (await load(this.store)).set([[key, JSON.stringify(list)]]);
     return true;
+  }
+
+  /**
+   * Reads and changes any keys at once: `change` sees the values as they stand, with no other
+   * write in between, and returns the steps to write (none: nothing changes). Memory takes
+   * them all at once; on disk each step starts once the one before it is written.
+   */
+  async edit(change: (view: PreferencesView) => readonly PreferencesStep[]): Promise<void> {
+    const loaded = await load(this.store);
+    loaded.apply(change(loaded));
   }
 
   /** Settles when every durable write started so far has finished. */

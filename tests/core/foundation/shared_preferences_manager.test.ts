@@ -134,10 +134,47 @@ describe('SharedPreferencesManager', () => {
     expect(await prefs.getBool()).toBeUndefined();
   });
 
+  it('an edit reads memory, changes it at once and writes its steps one after another', async () => {
+    const store = new MemoryStore(new Map([['old', '1']]));
+    const prefs = new SharedPreferencesManager(store);
+    store.hold();
+    await prefs.edit((view) => [
+      { set: [['a', `after ${view.get('old')}`]] },
+      { set: [['b', view.keys().join()]], remove: ['old'] },
+    ]);
+    await prefs.edit((view) => {
+      expect(view.keys().map((key) => [key, view.get(key)])).toEqual([
+        ['a', 'after 1'],
+        ['b', 'old'],
+      ]);
+      return [];
+    });
+    // the second step waits until the first is on disk
+    expect(store.heldWrites).toBe(1);
+    await store.release();
+    await prefs.flush();
+    expect(store.batches).toEqual([[['a', 'after 1']], [['b', 'old']]]);
+    expect(store.removals).toEqual([['old']]);
+    expect(Object.fromEntries(store.disk)).toEqual({ a: 'after 1', b: 'old' });
+  });
+
+  it('a step that fails stops the steps after it; the next write still goes', async () => {
+    const store = new MemoryStore();
+    const prefs = new SharedPreferencesManager(store);
+    store.failNextWrite();
+    await prefs.edit(() => [{ set: [['part', 'x']] }, { set: [['index', 'part']] }]);
+    await prefs.saveString('later');
+    await prefs.flush();
+    expect(Object.fromEntries(store.disk)).toEqual({ configAppKey: 'later' });
+  });
+
   it('uses the platform store by default', async () => {
     const prefs = new SharedPreferencesManager();
     await prefs.saveString('on the platform');
     await prefs.flush();
     expect(await AsyncStorage.getItem('configAppKey')).toBe('on the platform');
+    await prefs.edit(() => [{ remove: ['configAppKey'] }]);
+    await prefs.flush();
+    expect(await AsyncStorage.getItem('configAppKey')).toBeNull();
   });
 });

@@ -3,7 +3,11 @@
 import { act } from '@testing-library/react-native';
 import { AppState, Linking } from 'react-native';
 
-import { cookiesKey } from '@/features/home/presentation/pages/webview/webview_cookies';
+import {
+  cookieJarKey,
+  cookieJarPartLimit,
+  cookiesKey,
+} from '@/features/home/presentation/pages/webview/webview_cookies';
 
 import {
   CookieManagerDouble,
@@ -33,6 +37,12 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** The cookies the stored jar holds, part after part as its index names them. */
+function storedJar(disk: ReadonlyMap<string, string>): Record<string, unknown>[] {
+  const { parts } = JSON.parse(disk.get(cookieJarKey) ?? '{"parts":[]}') as { parts: string[] };
+  return parts.flatMap((key) => JSON.parse(disk.get(key)!) as Record<string, unknown>[]);
+}
+
 /** One run of the app: a page on the main address, its first load completed. */
 async function runPage(store: MemoryStore, before?: () => void) {
   const run = startRun({ store });
@@ -45,15 +55,11 @@ async function runPage(store: MemoryStore, before?: () => void) {
   return { ...run, page, webView };
 }
 
-function saved(store: MemoryStore): Record<string, unknown>[] {
-  return (JSON.parse(store.disk.get(cookiesKey) ?? '[]') as string[]).map((t) => JSON.parse(t));
-}
-
 it('first start: nothing to restore, and the first load saves what there is', async () => {
   const store = new MemoryStore();
   await runPage(store);
   expect(logLines()).toEqual(['✅ Cookies saved (0)']);
-  expect(saved(store)).toEqual([]);
+  expect(storedJar(store.disk)).toEqual([]);
 });
 
 it('keeps three cookies, flags and expiry across a restart', async () => {
@@ -82,10 +88,10 @@ it('keeps three cookies, flags and expiry across a restart', async () => {
       expires: '2030-01-01T01:00:00.000Z',
     });
   });
-  expect(saved(store).map((c) => Object.keys(c))).toEqual([
-    ['name', 'value', 'domain', 'path', 'secure', 'httpOnly'],
-    ['name', 'value', 'domain', 'path', 'expires', 'secure', 'httpOnly'],
-    ['name', 'value', 'domain', 'path', 'expires', 'secure', 'httpOnly'],
+  expect(storedJar(store.disk).map((c) => Object.keys(c))).toEqual([
+    ['name', 'value', 'domain', 'path', 'secure', 'httpOnly', 'seen'],
+    ['name', 'value', 'domain', 'path', 'expires', 'secure', 'httpOnly', 'seen'],
+    ['name', 'value', 'domain', 'path', 'expires', 'secure', 'httpOnly', 'seen'],
   ]);
   expect(logLines()).toEqual(['✅ Cookies saved (3)']);
 
@@ -141,8 +147,16 @@ it("Android's name-and-value cookies come back on the default path", async () =>
   );
   act(() => void jest.runOnlyPendingTimers());
   await settle();
-  expect(saved(store)).toEqual([
-    { name: 'cart', value: '42', domain: null, path: null, secure: false, httpOnly: false },
+  expect(storedJar(store.disk)).toEqual([
+    {
+      name: 'cart',
+      value: '42',
+      domain: null,
+      path: null,
+      secure: false,
+      httpOnly: false,
+      seen: Date.now(),
+    },
   ]);
 
   CookieManagerDouble.lose();
@@ -211,4 +225,33 @@ it('Android: writes the cookie store to disk when the app goes to the background
   expect(CookieManagerDouble.flushes).toBe(0);
   act(() => onChange('background'));
   expect(CookieManagerDouble.flushes).toBe(1);
+});
+
+it('a full jar, 180 cookies of 4 KB, comes back whole with no stored value near a row limit', async () => {
+  const store = new MemoryStore();
+  const names = Array.from({ length: 180 }, (_, i) => `c${i}`);
+  await runPage(store, () => {
+    for (const name of names) {
+      CookieManagerDouble.siteSets(`${site}/`, {
+        name,
+        value: 'v'.repeat(4096 - name.length),
+        path: '/',
+      });
+    }
+  });
+  const longest = Math.max(...[...store.disk.values()].map((value) => value.length));
+  expect(longest).toBeLessThanOrEqual(cookieJarPartLimit);
+  expect(
+    [...store.disk.keys()].filter((key) => key.startsWith(cookieJarKey)).length,
+  ).toBeGreaterThan(3);
+
+  CookieManagerDouble.lose();
+  logSpy.mockClear();
+  startRun({ store: store.reopen() });
+  renderPage();
+  await settle();
+  expect(logLines()).toEqual(['✅ Cookies restored (180)']);
+  expect(CookieManagerDouble.jar().map((c) => [c.name, c.value.length + c.name.length])).toEqual(
+    names.map((name) => [name, 4096]),
+  );
 });
