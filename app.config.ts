@@ -2,6 +2,13 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolveSettings } = require('./src/core/constants/settings_resolver');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { previewScheme, makerLinkTarget } = require('./src/core/preview/preview_link_base');
+
+const settings = resolveSettings(process.env);
+// The maker's https preview address opens the app where the site vouches for it (App Links,
+// universal links); none when the maker's site is not https.
+const makerLink: { host: string; path: string } | undefined = makerLinkTarget(settings.makerSite);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -13,13 +20,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   // Light on both platforms; on Android expo-system-ui applies it, so native parts and the web view's
   // prefers-color-scheme stay light on a phone in dark mode.
   userInterfaceStyle: 'light',
-  scheme: 'rivelapreview',
+  // The preview link's own scheme (Android's intent filter and iOS's URL type come from it).
+  scheme: previewScheme,
   ios: {
     bundleIdentifier: 'example.tavino.rivela.preview',
     supportsTablet: false,
     requireFullScreen: true,
     // Signing itself is Xcode's (or the build service's); this only picks the team when it is given.
     appleTeamId: process.env.RIVELA_APPLE_TEAM_ID || undefined,
+    associatedDomains: makerLink ? [`applinks:${makerLink.host}`] : undefined,
     infoPlist: {
       // The user's site may be plain http, both for the page download and in the web view. This key alone:
       // with NSAllowsArbitraryLoadsInWebContent or NSAllowsLocalNetworking beside it, iOS 10+ ignores it and
@@ -56,6 +65,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.ACCESS_COARSE_LOCATION',
     ],
+    intentFilters: makerLink
+      ? [
+          {
+            action: 'VIEW',
+            autoVerify: true,
+            data: [{ scheme: 'https', host: makerLink.host, path: makerLink.path }],
+            category: ['BROWSABLE', 'DEFAULT'],
+          },
+        ]
+      : undefined,
   },
   web: {
     bundler: 'metro',
@@ -75,6 +94,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/with_ios_upright_only',
   ],
   extra: {
-    settings: resolveSettings(process.env),
+    settings,
   },
 });

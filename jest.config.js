@@ -21,6 +21,8 @@ const esmPackages = [
   'fast-check',
   'pure-rand',
   'yoga-layout',
+  'lean-qr',
+  '@exodus/bytes',
 ];
 
 const expoPreset = require('jest-expo/jest-preset');
@@ -47,7 +49,7 @@ module.exports = {
       // launcher and exit (under the snack bars and the web view's state machine) load with
       // setupDI, and only a test that made them act would load React Native.
       transform: {
-        '\\.[jt]sx?$': [
+        '\\.m?[jt]sx?$': [
           'babel-jest',
           {
             presets: [['babel-preset-expo', { lazyImports: ['react-native'] }]],
@@ -63,6 +65,8 @@ module.exports = {
       preset: 'jest-expo',
       moduleNameMapper: { ...expoPreset.moduleNameMapper, ...moduleNameMapper },
       testMatch: ['<rootDir>/tests/ui/**/*.test.tsx'],
+      // The preset transforms .js and .ts files; lean-qr ships its small encoder as .mjs.
+      transform: { ...expoPreset.transform, '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },
       transformIgnorePatterns: [uiIgnore, ...expoPreset.transformIgnorePatterns.slice(1)],
       setupFiles: [...(expoPreset.setupFiles || []), '<rootDir>/tests/setup_ui.ts'],
     },

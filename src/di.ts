@@ -1,4 +1,5 @@
 import { CustomerConstants } from './core/constants/customer_constants';
+import { IncomingLinks, PlatformIncomingLinks } from './core/platform/incoming_links';
 import { NetworkChecker } from './core/rest/network_checker';
 import { RestApi } from './core/rest/rest_api';
 import { DemoConfigGenerator } from './core/utils/demo_config_generator';
@@ -56,6 +57,7 @@ function services(): readonly ServiceBuilder[] {
     provide(ValueHolder, (r) => new ValueHolder(r.get(SharedPreferencesManager), true)),
     provide(NetworkChecker, () => new NetworkChecker()),
     provide(SnackBarTools, () => new SnackBarTools()),
+    provide(IncomingLinks, () => new PlatformIncomingLinks()),
     provide(RestApi, (r) => new RestApi(r.get(NetworkChecker))),
     provide(ScrapingBlogPage, () => new ScrapingBlogPage()),
     provide(DemoConfigGenerator, (r) => new DemoConfigGenerator(r.get(ValueHolder))),

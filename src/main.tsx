@@ -4,6 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { I18nManager } from 'react-native';
 
 import { loadAppAssets } from './config/app_assets';
+import { IncomingLinks } from './core/platform/incoming_links';
 import { warmUpBackgroundJobs } from './core/utils/background_jobs_warmup';
 import { log } from './core/utils/log';
 import { ValueHolder } from './core/utils/value_holder';
@@ -13,17 +14,33 @@ import { MyApp } from './my_app';
 
 type CachedRead = Promise<ConfigAppEntity | undefined>;
 
-/** Holds the first frame (under the native splash) until the cache is read and the fonts are in. */
-function Startup({ cached, fontsLoaded }: { cached: CachedRead; fontsLoaded: Promise<void> }) {
+/** Longest wait for the platform to say which link opened the app. */
+const startLinkWaitMs = 1000;
+
+/**
+ * Holds the first frame (under the native splash) until the cache is read, the fonts are in and
+ * the link the app was opened with is known, so the first screen shown is already the link's.
+ */
+function Startup({
+  cached,
+  fontsLoaded,
+  linkRead,
+}: {
+  cached: CachedRead;
+  fontsLoaded: Promise<void>;
+  linkRead: Promise<unknown>;
+}) {
   const [ready, setReady] = useState<{ configApp?: ConfigAppEntity } | null>(null);
   useEffect(() => {
     let live = true;
     const configApp = cached.catch(() => undefined);
-    Promise.all([configApp, fontsLoaded]).then(([value]) => live && setReady({ configApp: value }));
+    Promise.all([configApp, fontsLoaded, linkRead]).then(
+      ([value]) => live && setReady({ configApp: value }),
+    );
     return () => {
       live = false;
     };
-  }, [cached, fontsLoaded]);
+  }, [cached, fontsLoaded, linkRead]);
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch((error: unknown) => log('splash not hidden', error));
   }, [ready]);
@@ -52,5 +69,15 @@ export function main(): void {
   // The native side asks for the root as soon as the bundle has run, so the component is
   // registered at once and waits for the cached configuration itself.
   const cached = di.get(ValueHolder).getConfigApp();
-  registerRootComponent(() => <Startup cached={cached} fontsLoaded={fontsLoaded} />);
+  // Not waited for past a moment: the root reads a later answer itself.
+  const linkRead = Promise.race([
+    di
+      .get(IncomingLinks)
+      .initialUrl()
+      .catch(() => null),
+    new Promise((resolve) => setTimeout(resolve, startLinkWaitMs)),
+  ]);
+  registerRootComponent(() => (
+    <Startup cached={cached} fontsLoaded={fontsLoaded} linkRead={linkRead} />
+  ));
 }

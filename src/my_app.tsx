@@ -27,7 +27,8 @@ import { GetConfigAppCompleted } from './features/home/presentation/bloc/splash_
 import { SplashPageBloc } from './features/home/presentation/bloc/splash_page_bloc/splash_page_bloc';
 import { WebViewPageBloc } from './features/home/presentation/bloc/web_view_page/web_view_page_bloc';
 import { EnterUrlPage } from './features/home/presentation/pages/enter_url_page';
-import type { RootStackParamList } from './features/home/presentation/pages/routes';
+import { EntryFillContext } from './features/home/presentation/pages/entry_fill';
+import { usePreviewScreens } from './features/home/presentation/pages/use_preview_links';
 import { firstScreenApart, ScreenStack } from './later_screens';
 import { di } from './registry';
 
@@ -71,23 +72,29 @@ function useAnimatedArgb(target: number, durationMs: number): number {
   return shown;
 }
 
-type Route = keyof RootStackParamList;
-
 /**
- * The stack of screens, from the first route. Where the entry screen shows apart (the web), it
- * stands alone until it is left, and the stack starts from the screen it asked for.
+ * The stack of screens, from the first route or the one a preview link asks for. Where the
+ * entry screen shows apart (the web), it stands alone until it is left, and the stack starts
+ * from the screen it asked for. A link builds the screens afresh (`run`), replacing any shown.
  */
 function Screens() {
-  const firstRoute: Route = CustomerConstants.isDemo ? 'EnterUrlPage' : 'SplashPage';
-  const [stackFrom, setStackFrom] = useState<Route | undefined>(
-    firstScreenApart && firstRoute === 'EnterUrlPage' ? undefined : firstRoute,
-  );
-  const entryNavigation = useMemo(() => ({ replace: (route: Route) => setStackFrom(route) }), []);
-  if (stackFrom) return <ScreenStack initialRouteName={stackFrom} EnterUrlPage={EnterUrlPage} />;
+  const firstRoute = CustomerConstants.isDemo ? 'EnterUrlPage' : 'SplashPage';
+  const { shown, entryNavigation } = usePreviewScreens(firstRoute, firstScreenApart);
+  if (!shown) return null;
   return (
-    <View style={styles.screen}>
-      <EnterUrlPage navigation={entryNavigation} />
-    </View>
+    <EntryFillContext.Provider value={shown.fill}>
+      {shown.stackFrom ? (
+        <ScreenStack
+          key={shown.run}
+          initialRouteName={shown.stackFrom}
+          EnterUrlPage={EnterUrlPage}
+        />
+      ) : (
+        <View style={styles.screen}>
+          <EnterUrlPage key={shown.run} navigation={entryNavigation} />
+        </View>
+      )}
+    </EntryFillContext.Provider>
   );
 }
 

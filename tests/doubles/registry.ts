@@ -1,8 +1,10 @@
 // The app's services for one test run: setupDI's own wiring, with what a test varies given to
 // it as whole services, and handles on what tests read.
 import { FakeConnectivity } from './connectivity';
+import { FakeIncomingLinks } from './incoming_links';
 import { MemoryStore } from './memory_store';
 import { type Settings, settings as builtSettings } from '../../src/core/constants/settings';
+import { IncomingLinks } from '../../src/core/platform/incoming_links_contract';
 import type { HttpClientOptions } from '../../src/core/rest/dio_http_client';
 import { NetworkChecker } from '../../src/core/rest/network_checker';
 import { RestApi } from '../../src/core/rest/rest_api';
@@ -43,6 +45,8 @@ export interface TestRunOptions {
   readonly splashBloc?: (usecase: GetConfigAppUsecase) => SplashPageBloc;
   readonly webViewBloc?: WebViewPageBloc;
   readonly enterUrlBloc?: EnterUrlPageBloc;
+  /** The links that open the app: none unless given, and never the platform's. */
+  readonly incomingLinks?: FakeIncomingLinks;
 }
 
 export interface TestRun {
@@ -56,6 +60,7 @@ export interface TestRun {
   readonly splashBloc: SplashPageBloc;
   readonly webViewBloc: WebViewPageBloc;
   readonly enterUrlBloc: EnterUrlPageBloc;
+  readonly incomingLinks: FakeIncomingLinks;
 }
 
 /** The options as whole services in place of setupDI's own. */
@@ -72,6 +77,7 @@ function overridesFor(
     generatorOptions,
   } = options;
   const { repository, snackBars, splashBloc, webViewBloc, enterUrlBloc } = options;
+  const incomingLinks = options.incomingLinks ?? new FakeIncomingLinks();
   // Tests never reach the platform's storage or connectivity.
   const overrides: ServiceBuilder[] = [
     provide(SharedPreferencesManager, () => new SharedPreferencesManager(store)),
@@ -79,6 +85,7 @@ function overridesFor(
       NetworkChecker,
       () => new NetworkChecker({ connectivity: connectivity.query, settings }),
     ),
+    provide(IncomingLinks, () => incomingLinks),
   ];
   if (options.settings || holderOptions) {
     overrides.push(
@@ -146,5 +153,6 @@ export function buildRegistry(options: TestRunOptions = {}): TestRun {
     splashBloc: di.get(SplashPageBloc),
     webViewBloc: di.get(WebViewPageBloc),
     enterUrlBloc: di.get(EnterUrlPageBloc),
+    incomingLinks: di.get(IncomingLinks) as FakeIncomingLinks,
   };
 }

@@ -6,6 +6,8 @@ import plist from '@expo/plist';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { prebuild, type Prebuilt } from './prebuild';
+import { resolveSettings } from '../../src/core/constants/settings_resolver';
+import { makerLinkTarget, previewScheme } from '../../src/core/preview/preview_link_base';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -31,6 +33,11 @@ const permissions = (m: Manifest) =>
   }));
 const persian = /[\u0600-\u06FF]/;
 const xcodeProject = () => readdirSync(out.ios).find((d) => d.endsWith('.xcodeproj')) ?? 'missing';
+// Where the maker's https preview address lives, as the build's settings say.
+const makerLink = makerLinkTarget(resolveSettings(process.env).makerSite) as {
+  host: string;
+  path: string;
+};
 
 beforeAll(async () => {
   out = prebuild({ RIVELA_APPLE_TEAM_ID: 'TEAM123456' });
@@ -92,6 +99,45 @@ describe('Android manifest', () => {
   });
 });
 
+describe('Android preview links', () => {
+  type Filter = NonNullable<
+    ReturnType<typeof AndroidConfig.Manifest.getMainActivityOrThrow>['intent-filter']
+  >[number];
+  const filters = () => AndroidConfig.Manifest.getMainActivityOrThrow(main)['intent-filter'] ?? [];
+  const names = (f: Filter, key: 'action' | 'category') =>
+    (f[key] ?? []).map((e) => e.$['android:name']);
+  const viewable = (f: Filter) =>
+    names(f, 'action').includes('android.intent.action.VIEW') &&
+    ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'].every((c) =>
+      names(f, 'category').includes(c),
+    );
+
+  it('opens the app for its own scheme from a browser or another app', () => {
+    const own = filters().filter((f) =>
+      (f.data ?? []).some((d) => d.$['android:scheme'] === previewScheme),
+    );
+    expect(own.length).toBeGreaterThan(0);
+    expect(own.every(viewable)).toBe(true);
+  });
+
+  it("verifies the maker's https preview address, and no other", () => {
+    const https = filters().filter((f) =>
+      (f.data ?? []).some((d) => d.$['android:scheme'] === 'https'),
+    );
+    expect(https).toHaveLength(1);
+    const [filter] = https;
+    expect(filter.$?.['android:autoVerify']).toBe('true');
+    expect(viewable(filter)).toBe(true);
+    expect((filter.data ?? []).map((d) => d.$)).toEqual([
+      {
+        'android:scheme': 'https',
+        'android:host': makerLink.host,
+        'android:path': makerLink.path,
+      },
+    ]);
+  });
+});
+
 describe('Android resources and build', () => {
   it('starts in the light style', () => {
     const strings = read(join(out.android, 'app/src/main/res/values/strings.xml'));
@@ -143,6 +189,19 @@ describe('iOS Info.plist', () => {
 
   it('is light', () => {
     expect(info.UIUserInterfaceStyle).toBe('Light');
+  });
+
+  it('opens the app for its own scheme', () => {
+    const types = (info.CFBundleURLTypes ?? []) as { CFBundleURLSchemes?: string[] }[];
+    expect(types.flatMap((t) => t.CFBundleURLSchemes ?? [])).toContain(previewScheme);
+  });
+
+  it("claims the maker's site for universal links, and nothing else", () => {
+    const file = readdirSync(iosAppDir).find((f) => f.endsWith('.entitlements')) ?? 'missing';
+    const entitlements = plist.parse(read(join(iosAppDir, file)));
+    expect(entitlements['com.apple.developer.associated-domains']).toEqual([
+      `applinks:${makerLink.host}`,
+    ]);
   });
 
   it('signs with the team given in the environment', () => {

@@ -4,11 +4,12 @@ import * as Clipboard from 'expo-clipboard';
 
 import { log } from '../utils/log';
 
-/** Puts the text on the clipboard; reports nothing either way. */
-export async function copyText(text: string): Promise<void> {
+/** Puts the text on the clipboard; false when it was refused. */
+export async function copyText(text: string): Promise<boolean> {
   try {
-    await Clipboard.setStringAsync(text);
+    return (await Clipboard.setStringAsync(text)) !== false;
   } catch (error) {
     log('clipboard refused', error);
+    return false;
   }
 }

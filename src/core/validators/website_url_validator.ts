@@ -3,6 +3,12 @@
 
 import { Equatable } from '../utils/equatable';
 
+/**
+ * Longest address the field takes, in UTF-16 units: the bound the generator keeps for page
+ * addresses (the sitemap protocol's), so a longer one could not be one of the site's pages.
+ */
+export const maxWebsiteUrlLength = 2048;
+
 export class WebsiteUrlValidator extends Equatable {
   /** Some character that is not white space. */
   static readonly _emptyRegex = /^(?!\s*$).+/;

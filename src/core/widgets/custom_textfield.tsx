@@ -32,6 +32,8 @@ export interface CustomTextFieldProps {
   /** ARGB colour of the swatch. */
   swatchColor: number;
   onSwatchPress: () => void;
+  /** Longest text the field takes. */
+  maxLength?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -54,6 +56,7 @@ export function CustomTextField({
   errorText,
   swatchColor,
   onSwatchPress,
+  maxLength,
   style,
   testID = 'website-url-field',
 }: CustomTextFieldProps) {
@@ -126,6 +129,7 @@ export function CustomTextField({
           <TextInput
             value={value}
             onChangeText={onChangeText}
+            maxLength={maxLength}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             keyboardType="url"

@@ -1,11 +1,12 @@
-// The side drawer's content: a header in the primary colour, one entry per drawer item,
-// and the app's version at the bottom.
+// The side drawer's content: a header in the primary colour, one entry per drawer item, the
+// entries the screen adds below them, and the app's version at the bottom.
 
 import React, { type ReactElement } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon, type IconName } from './icon';
 import { useScaffold } from './scaffold_handle';
 import { useService } from '../bloc/bloc_provider';
 import { boldText, fonts, primaryArgb, useAppTheme } from '../../config/app_theme';
@@ -25,15 +26,27 @@ const logoAspectRatio = 1;
 const entryIconColor = 0xff616161;
 /** The version line: black at 45 % opacity. */
 const versionColor = 0x73000000;
+/** Between the configured items and the screen's own entries: black at 12 %. */
+const dividerColor = 0x1f000000;
+
+/** An entry that the screen adds below the configured items. */
+export interface DrawerExtraEntry {
+  readonly label: string;
+  readonly icon: IconName;
+  /** Runs once the drawer has closed. */
+  readonly onPress: () => void;
+  readonly testID: string;
+}
 
 export interface DrawerWidgetProps {
   configuration: ConfigAppEntity;
   /** Opens an entry's link; the drawer has closed by then. */
   onOpenLink: (link: string) => void;
+  extraEntries?: readonly DrawerExtraEntry[];
 }
 
 /** The side drawer's content. */
-export function DrawerWidget({ configuration, onOpenLink }: DrawerWidgetProps) {
+export function DrawerWidget({ configuration, onOpenLink, extraEntries = [] }: DrawerWidgetProps) {
   const theme = useAppTheme();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -76,6 +89,16 @@ export function DrawerWidget({ configuration, onOpenLink }: DrawerWidgetProps) {
         {/* Entries taller than the room under the header scroll; the version line stays. */}
         <ScrollView style={styles.entries} testID="drawer-entries">
           {DrawerWidget._drawerItemsGenerator(menu?.items, onOpenLink)}
+          {extraEntries.length > 0 ? <View style={styles.divider} /> : null}
+          {extraEntries.map((entry) => (
+            <DrawerButton
+              key={entry.testID}
+              label={entry.label}
+              icon={<Icon name={entry.icon} size={24} color={argbToCss(entryIconColor)} />}
+              onPress={entry.onPress}
+              testID={entry.testID}
+            />
+          ))}
         </ScrollView>
       </View>
       <Text style={styles.version} testID="drawer-version">
@@ -108,23 +131,41 @@ interface DrawerEntryProps {
 }
 
 function DrawerEntry({ index, name, link, onOpenLink }: DrawerEntryProps) {
+  return (
+    <DrawerButton
+      label={name}
+      icon={IconMapper.getIcon(name, entryIconColor)}
+      onPress={() => onOpenLink(link)}
+      testID={`drawer-entry-${index}`}
+    />
+  );
+}
+
+interface DrawerButtonProps {
+  label: string;
+  icon: ReactElement;
+  onPress: () => void;
+  testID: string;
+}
+
+/** One row: closes the drawer, then does its action. */
+function DrawerButton({ label, icon, onPress, testID }: DrawerButtonProps) {
   const theme = useAppTheme();
   const scaffold = useScaffold();
-  const onPress = () => {
-    scaffold?.closeDrawer();
-    onOpenLink(link);
-  };
   return (
     <TouchableRipple
-      onPress={onPress}
+      onPress={() => {
+        scaffold?.closeDrawer();
+        onPress();
+      }}
       accessibilityRole="button"
-      accessibilityLabel={name}
-      testID={`drawer-entry-${index}`}
+      accessibilityLabel={label}
+      testID={testID}
     >
       <View style={styles.entry}>
-        {IconMapper.getIcon(name, entryIconColor)}
+        {icon}
         <Text style={[styles.entryText, { color: theme.colors.onSurface }]} numberOfLines={2}>
-          {name}
+          {label}
         </Text>
       </View>
     </TouchableRipple>
@@ -152,6 +193,11 @@ const styles = StyleSheet.create({
     writingDirection: 'rtl',
   },
   entries: { flexGrow: 0, flexShrink: 1 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    marginVertical: 8,
+    backgroundColor: argbToCss(dividerColor),
+  },
   entry: {
     minHeight: 56,
     flexDirection: 'row',

@@ -1,9 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { di } from '@/di';
-import { EnterUrlPageBloc } from '@/features/home/presentation/bloc/enter_url_page_bloc/enter_url_page_bloc';
-
 import { renderApp, setUpRegistry } from './support';
 
 const ORANGE = 0xffff9800;
@@ -115,7 +112,6 @@ describe('EnterUrlPage', () => {
       ]);
       expect(screen.getByTestId('splash-page')).toBeTruthy();
       expect(screen.queryByTestId('enter-url-page')).toBeNull();
-      expect(di.get(EnterUrlPageBloc).isClosed).toBe(true);
     },
   );
 

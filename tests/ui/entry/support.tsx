@@ -19,6 +19,7 @@ import { SplashPageBloc } from '@/features/home/presentation/bloc/splash_page_bl
 import { WebViewPageBloc } from '@/features/home/presentation/bloc/web_view_page/web_view_page_bloc';
 import { MyApp } from '@/my_app';
 
+import type { FakeIncomingLinks } from '../../doubles/incoming_links';
 import { MemoryStore } from '../../doubles/memory_store';
 import { buildRegistry } from '../../doubles/registry';
 
@@ -86,7 +87,10 @@ export function basicInfo(
 }
 
 /** A fresh registry as start-up builds it, with the configuration source scripted. */
-export async function setUpRegistry({ cached }: { cached?: ConfigAppModel } = {}) {
+export async function setUpRegistry({
+  cached,
+  links,
+}: { cached?: ConfigAppModel; links?: FakeIncomingLinks } = {}) {
   _resetAlertDialogs();
   const store = new MemoryStore();
   if (cached) store.disk.set('configAppKey', JSON.stringify(cached.toJson()));
@@ -99,10 +103,18 @@ export async function setUpRegistry({ cached }: { cached?: ConfigAppModel } = {}
     splashBloc: (usecase) => new SplashPageBloc(usecase),
     webViewBloc: new WebViewPageBloc(),
     enterUrlBloc: new EnterUrlPageBloc(),
+    incomingLinks: links,
   });
   const { holder } = run;
   const repository = run.repository as ScriptedRepository;
-  return { holder, repository, snackBars, store, cachedRead: await holder.getConfigApp() };
+  return {
+    holder,
+    repository,
+    snackBars,
+    store,
+    links: run.incomingLinks,
+    cachedRead: await holder.getConfigApp(),
+  };
 }
 
 /** The app as start-up starts it, with the cached configuration read before. */

@@ -1,9 +1,12 @@
 // The home page: which controls the configuration brings, and the web view in its body.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, Linking } from 'react-native';
+import { BackHandler, Linking, Share } from 'react-native';
 
 import { BlocProvider } from '@/core/bloc/bloc_provider';
+import { settings } from '@/core/constants/settings';
+import { previewLinks } from '@/core/preview/preview_link';
+import { noAppForLinkMessage } from '@/core/utils/obj_tools';
 import { ValueHolder } from '@/core/utils/value_holder';
 import { di } from '@/di';
 import { ConfigAppModel } from '@/features/home/data/models/config_app_model';
@@ -12,6 +15,7 @@ import { WebViewPageBloc } from '@/features/home/presentation/bloc/web_view_page
 import { OpenUrlFromOutWVEvent } from '@/features/home/presentation/bloc/web_view_page/web_view_page_event';
 import { _generateHomeIndex, HomePage } from '@/features/home/presentation/pages/home_page';
 
+import { paintPath, readGrid } from '../../doubles/qr_reader';
 import { renderWithApp } from '../render';
 import { history, setPlatform, settle, site, startRun, WebViewDouble } from './support';
 
@@ -243,5 +247,156 @@ describe('drawer entries', () => {
     const { bloc } = await pressEntry({ name: 'وبلاگ', link: `${site}/blog` });
     expect(WebViewDouble.current().url).toBe(`${site}/blog`);
     expect(history(bloc)).toEqual([site, `${site}/contact`, `${site}/blog`]);
+  });
+});
+
+describe('preview entries', () => {
+  type Listener = Parameters<typeof BackHandler.addEventListener>[1];
+  const choice = {
+    site: 'https://shop.example',
+    color: 0xff3f51b5,
+    appBar: false,
+    navBar: true,
+  };
+  const link = previewLinks(choice, settings.makerSite).web;
+
+  /** The home page with a history of two pages and the owner's choice held. */
+  function homeWithChoice() {
+    const run = renderHome(config({ pages: shopPages }));
+    const holder = di.get(ValueHolder);
+    holder.enterSite('shop.example', choice.appBar, choice.navBar);
+    holder.setPrimaryColor(choice.color);
+    const webView = WebViewDouble.current();
+    act(() => void webView.loadSource());
+    act(() => void webView.navigate(`${site}/blog`));
+    return { ...run, webView };
+  }
+
+  function press(testID: string) {
+    fireEvent.press(screen.getByTestId('app-bar-menu'));
+    fireEvent.press(screen.getByTestId(testID));
+  }
+
+  function pressEntry(testID: string) {
+    const run = homeWithChoice();
+    press(testID);
+    return run;
+  }
+
+  afterEach(() => setPlatform('ios'));
+
+  it('come below the configured items', () => {
+    renderHome(
+      config({ pages: shopPages, drawerItems: [{ name: 'وبلاگ', link: `${site}/blog` }] }),
+    );
+    const labels = within(screen.getByTestId('drawer', { includeHiddenElements: true }))
+      .getAllByRole('button', { includeHiddenElements: true })
+      .map((button) => button.props.accessibilityLabel);
+    expect(labels).toEqual([
+      'وبلاگ',
+      'اشتراک‌گذاری پیش‌نمایش',
+      'کد QR پیش‌نمایش',
+      'سفارش این اپلیکیشن',
+    ]);
+  });
+
+  it.each<['android' | 'ios', object]>([
+    ['android', { message: `پیش‌نمایش اپلیکیشن «فروشگاه» را ببینید:\n${link}` }],
+    ['ios', { message: 'پیش‌نمایش اپلیکیشن «فروشگاه» را ببینید:', url: link }],
+  ])('share the preview link on %s', async (platform, content) => {
+    setPlatform(platform);
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const { snackBars } = pressEntry('drawer-share-preview');
+    await settle();
+    expect(share.mock.calls).toEqual([[content]]);
+    expect(snackBars.current).toBeUndefined();
+    share.mockRestore();
+  });
+
+  it('say so when the share sheet does not open', async () => {
+    const share = jest.spyOn(Share, 'share').mockRejectedValue(new Error('no activity'));
+    const { snackBars } = pressEntry('drawer-share-preview');
+    await settle();
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(snackBars.current?.message).toBe('اشتراک‌گذاری پیوند پیش‌نمایش ممکن نشد.');
+    share.mockRestore();
+  });
+
+  it('show the QR code of the link over the page, which keeps its history', () => {
+    const { bloc, webView } = pressEntry('drawer-preview-qr');
+    expect(screen.getByTestId('preview-qr-link')).toHaveTextContent(link);
+    const path = screen.UNSAFE_root.findAll(
+      (node) => typeof node.props.d === 'string' && node.props.fill === '#000000',
+    )[0];
+    const svg = screen.UNSAFE_root.find(
+      (node) => node.props.testID === 'qr-code-svg' && typeof node.props.viewBox === 'string',
+    );
+    const size = Number(svg.props.viewBox.split(' ')[2]);
+    expect(readGrid(paintPath(path.props.d, size))).toBe(link);
+    expect(screen.getByTestId('qr-code')).toHaveProp('accessibilityLabel', 'کد QR پیوند پیش‌نمایش');
+    // The frame beneath is out of reach of the screen reader; the page stays mounted.
+    expect(screen.getByTestId('home-frame', { includeHiddenElements: true })).toHaveProp(
+      'accessibilityElementsHidden',
+      true,
+    );
+    expect(WebViewDouble.instances).toEqual([webView]);
+    expect(history(bloc)).toEqual([site, `${site}/blog`]);
+    fireEvent.press(screen.getByTestId('preview-qr-close'));
+    expect(screen.queryByTestId('preview-qr-page')).toBeNull();
+  });
+
+  it("close the QR screen first on Android's back, then step back through the history", async () => {
+    setPlatform('android');
+    const handlers: Listener[] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+      handlers.push(handler);
+      return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const back = () =>
+      act(() => void [...handlers].reverse().some((h) => h({} as Parameters<Listener>[0])));
+    const { bloc } = pressEntry('drawer-preview-qr');
+    expect(screen.getByTestId('preview-qr-page')).toBeTruthy();
+    back();
+    expect(screen.queryByTestId('preview-qr-page')).toBeNull();
+    expect(history(bloc)).toEqual([site, `${site}/blog`]);
+    back();
+    await settle();
+    expect(history(bloc)).toEqual([site]);
+    spy.mockRestore();
+  });
+
+  const whatsApp = `${settings.whatsappBaseUrl}/${settings.makerPhone.replace(/\D/g, '')}?text=`;
+  const mail = `mailto:${settings.makerEmail}?subject=`;
+  const query = (url: string, name: string) =>
+    decodeURIComponent(new RegExp(`[?&]${name}=([^&]*)`).exec(url)?.[1] ?? '');
+
+  it.each<[string, boolean[], string[], string | undefined]>([
+    ['WhatsApp with the order written', [true], [whatsApp], undefined],
+    ['e-mail when WhatsApp does not open', [false, true], [whatsApp, mail], undefined],
+    ['a message when neither opens', [false, false], [whatsApp, mail], noAppForLinkMessage],
+  ])('order this app: %s', async (_case, opens, starts, notice) => {
+    const openURL = Linking.openURL as jest.Mock;
+    openURL.mockReset();
+    for (const ok of opens) {
+      if (ok) openURL.mockResolvedValueOnce(true);
+      else openURL.mockRejectedValueOnce(new Error('no app'));
+    }
+    const { snackBars } = pressEntry('drawer-order-app');
+    await settle();
+    const urls = openURL.mock.calls.map((call) => String(call[0]));
+    expect(urls.map((url, i) => url.startsWith(starts[i]))).toEqual(starts.map(() => true));
+    const text = query(urls[0], 'text');
+    for (const part of [
+      'وبسایت: https://shop.example',
+      'نام اپلیکیشن: فروشگاه',
+      'رنگ اصلی: #3F51B5',
+      'نوار بالا: غیرفعال',
+      'نوار پایین: فعال',
+      `پیوند پیش‌نمایش: ${link}`,
+      ...shopPages.map((page) => `• ${page.title}: ${page.link}`),
+    ])
+      expect(text).toContain(part);
+    if (urls[1]) expect(query(urls[1], 'body')).toBe(text.split('\n').join('\r\n'));
+    expect(snackBars.current?.message).toBe(notice);
   });
 });

@@ -1,6 +1,6 @@
 // The first screen: the address of the user's site, a theme colour and the two bar switches.
 
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -18,6 +18,7 @@ import { useAppTheme } from '@/config/app_theme';
 import { BlocProvider, useBloc, useService } from '@/core/bloc/bloc_provider';
 import { useBlocState } from '@/core/bloc/use_bloc';
 import { ValueHolder } from '@/core/utils/value_holder';
+import { maxWebsiteUrlLength } from '@/core/validators/website_url_validator';
 import { argbToCss } from '@/core/utils/color_tools';
 import { ColorPickerDialog } from '@/lazy_color_picker_dialog';
 import { CustomTextField } from '@/core/widgets/custom_textfield';
@@ -27,13 +28,17 @@ import { PublicButton } from '@/core/widgets/public_button';
 import { minTouchTarget } from '@/core/widgets/touch_target';
 import { rtlLayout } from '@/core/widgets/layout_direction';
 
+import { beginPreview } from './begin_preview';
+import { EntryFillContext, type EntryFill } from './entry_fill';
 import type { RootStackParamList } from './routes';
 import { EnterUrlPageBloc } from '../bloc/enter_url_page_bloc/enter_url_page_bloc';
 import {
   ChangeAppBarCheckBoxEvent,
   ChangeNavBarCheckBoxEvent,
+  EntryFilledEvent,
   UrlChangedEvent,
 } from '../bloc/enter_url_page_bloc/enter_url_page_event';
+import { WebViewPageBloc } from '../bloc/web_view_page/web_view_page_bloc';
 
 const providedHere = [EnterUrlPageBloc];
 
@@ -44,17 +49,23 @@ export interface EnterUrlPageProps {
 
 export function EnterUrlPage({ navigation }: EnterUrlPageProps) {
   const bloc = useService(EnterUrlPageBloc);
-  // The flow never comes back here, so the screen's state machine ends with it.
-  useEffect(() => () => bloc.close(), [bloc]);
+  // A refused preview link fills the screen in. The screen can open more than once in a run, so
+  // its state machine starts over before the body first reads it.
+  const given = useContext(EntryFillContext);
+  const [fill] = useState<EntryFill>(() => {
+    const start = given ?? blankEntry;
+    bloc.add(new EntryFilledEvent(start.siteText, start.appBar, start.navBar));
+    return start;
+  });
   return (
     <BlocProvider blocs={providedHere}>
-      <EnterUrlBody navigation={navigation} />
+      <EnterUrlBody navigation={navigation} fill={fill} />
     </BlocProvider>
   );
 }
 
-function EnterUrlBody({ navigation }: EnterUrlPageProps) {
-  const form = useEnterUrlForm(navigation);
+function EnterUrlBody({ navigation, fill }: EnterUrlPageProps & { fill: EntryFill }) {
+  const form = useEnterUrlForm(navigation, fill);
   const { width, height } = useWindowDimensions();
   return (
     <SafeAreaView style={styles.page} testID="enter-url-page">
@@ -69,6 +80,7 @@ function EnterUrlBody({ navigation }: EnterUrlPageProps) {
             value={form.url}
             onChangeText={form.onUrlChanged}
             errorText={form.urlError}
+            maxLength={maxWebsiteUrlLength}
             swatchColor={form.selectedColor}
             onSwatchPress={form.openPicker}
           />
@@ -93,6 +105,13 @@ function EnterUrlBody({ navigation }: EnterUrlPageProps) {
   );
 }
 
+const blankEntry: EntryFill = {
+  siteText: '',
+  color: palette.orange,
+  appBar: true,
+  navBar: true,
+};
+
 const introText =
   'این نسخه پیش نمایش اپلیکیشن ساز تاوینو است، با وارد کردن آدرس وبسایت خود می توانید، محتوای وبسایت را در اپلیکیشن مشاهده کنید.همچنین با انتخاب رنگ تم اصلی برنامه ، نسخه ای نزدیک تر به خروجی نهایی مشاهده می کنید.مشخصا این نسخه بدون شخصی سازی است و خروجی نهایی می تواند تجربه بهتری ارائه دهد.';
 
@@ -100,18 +119,19 @@ const introText =
  * What the user has entered so far (address, theme colour, the two bar switches) and the
  * way on: `confirm` stays undefined until the address is valid and the rules are accepted.
  */
-function useEnterUrlForm(navigation: EnterUrlPageProps['navigation']) {
+function useEnterUrlForm(navigation: EnterUrlPageProps['navigation'], fill: EntryFill) {
   const bloc = useBloc(EnterUrlPageBloc);
   const holder = useService(ValueHolder);
+  const webView = useService(WebViewPageBloc);
   const state = useBlocState(bloc);
-  const [selectedColor, setSelectedColor] = useState<number>(palette.orange);
-  const [url, setUrl] = useState('');
+  const [selectedColor, setSelectedColor] = useState<number>(fill.color);
+  const [url, setUrl] = useState(fill.siteText);
   const [pickerOpen, setPickerOpen] = useState(false);
 
   useEffect(() => {
-    // Orange is the theme colour of the generated app unless the user picks another.
-    holder.setPrimaryColor(palette.orange);
-  }, [holder]);
+    // Orange is the theme colour of the generated app unless the user (or the link) picks another.
+    holder.setPrimaryColor(fill.color);
+  }, [holder, fill]);
 
   const onUrlChanged = (text: string) => {
     setUrl(text);
@@ -125,7 +145,12 @@ function useEnterUrlForm(navigation: EnterUrlPageProps['navigation']) {
   };
 
   const confirm = () => {
-    holder.enterSite(url, state.appBarCheckBoxValue, state.navBarCheckBoxValue);
+    beginPreview(holder, webView, {
+      site: url,
+      color: selectedColor,
+      appBar: state.appBarCheckBoxValue,
+      navBar: state.navBarCheckBoxValue,
+    });
     navigation.replace('SplashPage');
   };
   const canConfirm = state.websiteUrlValidator.isValid && state.rulesCheckBoxValue;

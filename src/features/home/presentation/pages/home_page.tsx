@@ -1,5 +1,5 @@
 // The main screen: the site's one web view framed by the app bar, the drawer, the bottom
-// bar and the home button that the configuration asks for.
+// bar and the home button that the configuration asks for; the preview's QR code over it.
 
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -18,6 +18,8 @@ import { BottomNavBarWidget } from '../widgets/bottom_nav_bar_widget';
 import { HomePageFab } from '../widgets/home_page_fab';
 import { WebViewPageBloc } from '../bloc/web_view_page/web_view_page_bloc';
 import { OpenUrlFromOutWVEvent } from '../bloc/web_view_page/web_view_page_event';
+import { hiddenBehind, usePreviewActions } from './preview_actions';
+import { PreviewQrPage } from './preview_qr_page';
 import { WebViewPage } from './webview_page';
 
 /** Index of the first page marked as the home page; 0 when none is. */
@@ -49,6 +51,7 @@ export function HomePage({ configApp }: HomePageProps) {
   const pages = held?.nav_bar?.pages ?? [];
   const hasPages = pages.length > 0;
   const navBarOn = held?.nav_bar?.is_enabled_nav_bar === true;
+  const preview = usePreviewActions(held);
 
   const drawer =
     held?.drawer_menu?.is_enabled_drawer_menu === true ? (
@@ -56,6 +59,7 @@ export function HomePage({ configApp }: HomePageProps) {
         configuration={held}
         // A drawer entry opens its page on top of the history.
         onOpenLink={(link) => bloc.add(new OpenUrlFromOutWVEvent(link, false))}
+        extraEntries={preview.entries}
       />
     ) : null;
   const isAppBarHidden = hasPages && configApp.app_bar?.is_enabled_app_bar === false;
@@ -64,29 +68,34 @@ export function HomePage({ configApp }: HomePageProps) {
 
   return (
     <View style={styles.page} testID="home-page">
-      <Scaffold
-        ref={scaffoldKey}
-        // The app bar keeps the key for its menu button and does not read it while building.
-        // eslint-disable-next-line react-hooks/refs
-        appBar={appBarWidget(held, scaffoldKey)}
-        drawer={drawer}
-        body={
-          <WebViewPage
-            url={CustomerConstants.mainUrl}
-            indicatorColor={theme.primaryArgb}
-            isAppBarHidden={isAppBarHidden}
-          />
-        }
-        bottomNavigationBar={
-          hasPages && navBarOn ? <BottomNavBarWidget configApp={configApp} /> : null
-        }
-        floatingActionButton={
-          hasPages && navBarOn && pages.some((page) => page.is_home === true) ? (
-            <HomePageFab link={homeLink} />
-          ) : null
-        }
-        resizeToAvoidBottomInset={!hasPages}
-      />
+      <View style={styles.page} {...hiddenBehind(preview.qrLink !== undefined)} testID="home-frame">
+        <Scaffold
+          ref={scaffoldKey}
+          // The app bar keeps the key for its menu button and does not read it while building.
+          // eslint-disable-next-line react-hooks/refs
+          appBar={appBarWidget(held, scaffoldKey)}
+          drawer={drawer}
+          body={
+            <WebViewPage
+              url={CustomerConstants.mainUrl}
+              indicatorColor={theme.primaryArgb}
+              isAppBarHidden={isAppBarHidden}
+            />
+          }
+          bottomNavigationBar={
+            hasPages && navBarOn ? <BottomNavBarWidget configApp={configApp} /> : null
+          }
+          floatingActionButton={
+            hasPages && navBarOn && pages.some((page) => page.is_home === true) ? (
+              <HomePageFab link={homeLink} />
+            ) : null
+          }
+          resizeToAvoidBottomInset={!hasPages}
+        />
+      </View>
+      {preview.qrLink !== undefined ? (
+        <PreviewQrPage link={preview.qrLink} onClose={preview.closeQr} />
+      ) : null}
     </View>
   );
 }

@@ -5,6 +5,7 @@ import {
   ChangeAppBarCheckBoxEvent,
   ChangeNavBarCheckBoxEvent,
   ChangeRulesCheckBoxEvent,
+  EntryFilledEvent,
   type EnterUrlPageEvent,
   UrlChangedEvent,
 } from './enter_url_page_event';
@@ -22,6 +23,11 @@ export class EnterUrlPageBloc extends Bloc<EnterUrlPageEvent, EnterUrlPageState>
     });
     this.on(ChangeNavBarCheckBoxEvent, (_, emit) => {
       emit(this.state.copyWith({ newNavBarCheckBoxValue: !this.state.navBarCheckBoxValue }));
+    });
+    this.on(EntryFilledEvent, (event, emit) => {
+      const validator =
+        event.url === '' ? WebsiteUrlValidator.pure() : WebsiteUrlValidator.dirty(event.url);
+      emit(new EnterUrlPageState(true, event.appBar, event.navBar, validator));
     });
     this.on(ChangeRulesCheckBoxEvent, (_, emit) => {
       emit(this.state.copyWith({ newRulesCheckBoxValue: !this.state.rulesCheckBoxValue }));

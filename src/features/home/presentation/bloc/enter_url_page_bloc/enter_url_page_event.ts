@@ -30,3 +30,18 @@ export class ChangeRulesCheckBoxEvent extends EnterUrlPageEvent {
     return [];
   }
 }
+
+/** The screen opens again: filled in (from a refused preview link) or empty, the rules accepted. */
+export class EntryFilledEvent extends EnterUrlPageEvent {
+  constructor(
+    readonly url: string,
+    readonly appBar: boolean,
+    readonly navBar: boolean,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.url, this.appBar, this.navBar];
+  }
+}

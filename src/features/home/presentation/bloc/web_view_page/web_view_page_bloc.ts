@@ -11,6 +11,7 @@ import {
   AddedNewUrlEvent,
   ChangeLoadingStatusEvent,
   ClearHistoryEvent,
+  NewPreviewEvent,
   OpenUrlFromOutWVEvent,
   RemoveLasHistoryUrlEvent,
   type WebViewPageEvent,
@@ -60,6 +61,10 @@ export class WebViewPageBloc extends Bloc<WebViewPageEvent, WebViewPageState> {
 
     this.on(ClearHistoryEvent, (event, emit) => {
       emit(this.state.copyWith({ newWebHistory: [new WebHistoryParam(event.url)] }));
+    });
+
+    this.on(NewPreviewEvent, (_event, emit) => {
+      emit(WebViewPageState.initial());
     });
 
     this.on(OpenUrlFromOutWVEvent, (event) => {

@@ -54,3 +54,10 @@ export class OpenUrlFromOutWVEvent extends WebViewPageEvent {
     return [this.url, this.clearHistory];
   }
 }
+
+/** Another preview starts: its home page begins with no history, loading. */
+export class NewPreviewEvent extends WebViewPageEvent {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
