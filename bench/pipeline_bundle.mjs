@@ -87,7 +87,7 @@ export async function bundlePipeline({ hermes, extra = '' }) {
  * name declared in two blocks of one function is one variable): Babel lowers both. It also lacks
  * Unicode property escapes (`\p{L}`), which the app's own Hermes compiler accepts.
  */
-async function lowerForHermes(code) {
+export async function lowerForHermes(code) {
   const lowered = await transformAsync(code, {
     babelrc: false,
     configFile: false,

@@ -1,61 +1,22 @@
 // Bytes of a downloaded page to text, the way a browser picks the encoding: byte-order mark,
-// then the charset of the Content-Type header, then a <meta> in the first 1024 bytes, then
-// UTF-8. The decoders are plain code, as Hermes may lack a TextDecoder for anything but UTF-8.
+// then the charset of the Content-Type header, then a <meta> in the first 1024 bytes, then one
+// later in the head, then UTF-8. UTF-8 and UTF-16 are decoded here (Hermes may lack a
+// TextDecoder for anything but UTF-8); the other encodings of the WHATWG Encoding Standard by the
+// platform's decoders (core/platform/text_decoders): the browser's own on the web, a library in
+// Node, the Persian and Arabic ones on the phones.
+import { textDecoders } from '../platform/text_decoders';
 import { decodeUtf8 } from '../utils/base64';
 
-export type BodyEncoding = 'UTF-8' | 'UTF-16LE' | 'UTF-16BE' | 'windows-1256' | 'ISO-8859-6';
+/** A WHATWG encoding name: "UTF-8", "windows-1256", "Shift_JIS", "replacement"... */
+export type BodyEncoding = string;
 
-// The WHATWG labels of the encodings decoded here. Any other label is not known.
-const LABELS: Readonly<Record<string, BodyEncoding>> = (() => {
-  const table: Record<string, BodyEncoding> = {};
-  const add = (encoding: BodyEncoding, labels: string) => {
-    for (const label of labels.split(' ')) table[label] = encoding;
-  };
-  add('UTF-8', 'unicode-1-1-utf-8 unicode11utf8 unicode20utf8 utf-8 utf8 x-unicode20utf8');
-  add('UTF-16BE', 'unicodefffe utf-16be');
-  add('UTF-16LE', 'csunicode iso-10646-ucs-2 ucs-2 unicode unicodefeff utf-16 utf-16le');
-  add('windows-1256', 'cp1256 windows-1256 x-cp1256');
-  add(
-    'ISO-8859-6',
-    'arabic asmo-708 csiso88596e csiso88596i csisolatinarabic ecma-114 iso-8859-6 iso-8859-6-e ' +
-      'iso-8859-6-i iso-ir-127 iso8859-6 iso88596 iso_8859-6 iso_8859-6:1987',
-  );
-  return table;
-})();
-
-// Code points of bytes 0x80 to 0xFF (WHATWG index-windows-1256 and index-iso-8859-6);
-// 0xFFFD marks a byte the encoding leaves unmapped.
-// prettier-ignore
-const WINDOWS_1256 = [
-  0x20ac, 0x067e, 0x201a, 0x0192, 0x201e, 0x2026, 0x2020, 0x2021, 0x02c6, 0x2030, 0x0679, 0x2039, 0x0152, 0x0686, 0x0698, 0x0688,
-  0x06af, 0x2018, 0x2019, 0x201c, 0x201d, 0x2022, 0x2013, 0x2014, 0x06a9, 0x2122, 0x0691, 0x203a, 0x0153, 0x200c, 0x200d, 0x06ba,
-  0x00a0, 0x060c, 0x00a2, 0x00a3, 0x00a4, 0x00a5, 0x00a6, 0x00a7, 0x00a8, 0x00a9, 0x06be, 0x00ab, 0x00ac, 0x00ad, 0x00ae, 0x00af,
-  0x00b0, 0x00b1, 0x00b2, 0x00b3, 0x00b4, 0x00b5, 0x00b6, 0x00b7, 0x00b8, 0x00b9, 0x061b, 0x00bb, 0x00bc, 0x00bd, 0x00be, 0x061f,
-  0x06c1, 0x0621, 0x0622, 0x0623, 0x0624, 0x0625, 0x0626, 0x0627, 0x0628, 0x0629, 0x062a, 0x062b, 0x062c, 0x062d, 0x062e, 0x062f,
-  0x0630, 0x0631, 0x0632, 0x0633, 0x0634, 0x0635, 0x0636, 0x00d7, 0x0637, 0x0638, 0x0639, 0x063a, 0x0640, 0x0641, 0x0642, 0x0643,
-  0x00e0, 0x0644, 0x00e2, 0x0645, 0x0646, 0x0647, 0x0648, 0x00e7, 0x00e8, 0x00e9, 0x00ea, 0x00eb, 0x0649, 0x064a, 0x00ee, 0x00ef,
-  0x064b, 0x064c, 0x064d, 0x064e, 0x00f4, 0x064f, 0x0650, 0x00f7, 0x0651, 0x00f9, 0x0652, 0x00fb, 0x00fc, 0x200e, 0x200f, 0x06d2,
-];
-
-const ISO_8859_6 = (() => {
-  const table = new Array<number>(128).fill(0xfffd);
-  for (let b = 0x80; b <= 0xa0; b++) table[b - 0x80] = b;
-  const mapped: [number, number][] = [
-    [0xa4, 0x00a4],
-    [0xac, 0x060c],
-    [0xad, 0x00ad],
-    [0xbb, 0x061b],
-    [0xbf, 0x061f],
-  ];
-  for (const [byte, code] of mapped) table[byte - 0x80] = code;
-  for (let b = 0xc1; b <= 0xda; b++) table[b - 0x80] = 0x0621 + (b - 0xc1);
-  for (let b = 0xe0; b <= 0xf2; b++) table[b - 0x80] = 0x0640 + (b - 0xe0);
-  return table;
-})();
+const UTF_16 = new Set(['UTF-16LE', 'UTF-16BE']);
 
 /** The encoding a label names (case and surrounding white space ignored), or undefined. */
 export function encodingForLabel(label: string): BodyEncoding | undefined {
-  return LABELS[label.replace(/^[\t\n\f\r ]+|[\t\n\f\r ]+$/g, '').toLowerCase()];
+  // "replacement" is the name of an encoding but none of its labels (the library takes it).
+  if (/^[\t\n\f\r ]*replacement[\t\n\f\r ]*$/i.test(label)) return undefined;
+  return textDecoders.nameOf(label);
 }
 
 /** The type/subtype of a Content-Type header in lower case, or undefined when it has none. */
@@ -113,16 +74,44 @@ class Scanner {
 
   /** Moves to just past the next occurrence of `text` at or after `from`. */
   skipPast(text: string, from: number): void {
+    // indexOf, not a loop over the bytes: a long comment in a long head stays cheap.
+    const first = text.charCodeAt(0);
     this.position = from;
-    while (!this.startsWith(text)) {
-      this.byte();
+    for (;;) {
+      const at = this.bytes.indexOf(first, this.position);
+      if (at < 0) throw PAST_END;
+      this.position = at;
+      if (this.startsWith(text)) break;
       this.position++;
     }
     this.position += text.length;
   }
 
-  /** The "get an attribute" steps: a lower-case name and value, or undefined at ">". */
-  attribute(): { name: string; value: string } | undefined {
+  /** The lower-case name of the tag whose name starts at the position, moving past it. */
+  tagName(): string {
+    let name = '';
+    for (let b = this.byte(); !isSpace(b) && b !== 0x2f && b !== 0x3e; b = this.byte()) {
+      name += String.fromCharCode(lower(b));
+      this.position++;
+    }
+    return name;
+  }
+
+  /** Moves past the next "</"; true, and back at its "<", when it starts the end tag `name`. */
+  atEndTag(name: string): boolean {
+    this.skipPast('</', this.position);
+    if (!this.startsWith(name, true)) return false;
+    const after = this.bytes[this.position + name.length];
+    if (after !== undefined && !isSpace(after) && after !== 0x2f && after !== 0x3e) return false;
+    this.position -= 2;
+    return true;
+  }
+
+  /**
+   * The "get an attribute" steps: a lower-case name and value, or undefined at ">". Without
+   * `keep` a quoted value is passed over and given as "".
+   */
+  attribute(keep = true): { name: string; value: string } | undefined {
     while (isSpace(this.byte()) || this.byte() === 0x2f) this.position++;
     if (this.byte() === 0x3e) return undefined;
     let name = '';
@@ -146,15 +135,14 @@ class Scanner {
     while (isSpace(this.byte())) this.position++;
     const quote = this.byte();
     if (quote === 0x22 || quote === 0x27) {
-      for (;;) {
-        this.position++;
-        const b = this.byte();
-        if (b === quote) {
-          this.position++;
-          return { name, value };
-        }
-        value += String.fromCharCode(lower(b));
+      // indexOf: a long quoted value (an inline image, say) costs next to nothing.
+      const close = this.bytes.indexOf(quote, this.position + 1);
+      if (close < 0) throw PAST_END;
+      for (let i = this.position + 1; keep && i < close; i++) {
+        value += String.fromCharCode(lower(this.bytes[i]));
       }
+      this.position = close + 1;
+      return { name, value };
     }
     if (quote === 0x3e) return { name, value };
     value += String.fromCharCode(lower(quote));
@@ -252,8 +240,94 @@ function metaEncoding(scanner: Scanner): BodyEncoding | undefined {
     }
   }
   if (needPragma === undefined || (needPragma && !gotPragma) || !charset) return undefined;
-  // A page that was read as ASCII cannot be UTF-16.
-  return charset === 'UTF-16LE' || charset === 'UTF-16BE' ? 'UTF-8' : charset;
+  // A page that was read as ASCII cannot be UTF-16; x-user-defined is for scripts, not pages.
+  if (UTF_16.has(charset)) return 'UTF-8';
+  return charset === 'x-user-defined' ? 'windows-1252' : charset;
+}
+
+// --- A <meta> later in the head ---
+
+// The elements the tree builder keeps in the head; any other start tag begins the body. The
+// content of the last ones is text, not markup (scripting on, as in a browser), and a template's
+// is kept apart from the page.
+const HEAD_ELEMENTS = new Set(['html', 'head', 'meta', 'link', 'base', 'basefont', 'bgsound']);
+const HEAD_TEXT_ELEMENTS = new Set([
+  'title',
+  'style',
+  'script',
+  'noscript',
+  'noframes',
+  'template',
+]);
+// End tags that close the head; the tree builder ignores any other there.
+const HEAD_END_TAGS = new Set(['head', 'body', 'html', 'br']);
+
+// Bytes of head scanned between two chances to pause: a few milliseconds on a phone.
+const HEAD_SCAN_STEP = 16 * 1024;
+
+/**
+ * The encoding of the first <meta> in the head, past the prescan's 1024 bytes too: the tree
+ * builder still changes the encoding for one while the head lasts (as long as the encoding is
+ * only tentative). Text, a body tag or </head> ends the search. Yields between steps.
+ */
+function* metaInHeadSteps(bytes: Uint8Array): Generator<void, BodyEncoding | undefined, void> {
+  const scanner = new Scanner(bytes);
+  // The element whose text is being passed over, one "</" at a time.
+  let inText: string | undefined;
+  let pauseAt = HEAD_SCAN_STEP;
+  try {
+    while (!scanner.end) {
+      if (scanner.position >= pauseAt) {
+        yield;
+        pauseAt = scanner.position + HEAD_SCAN_STEP;
+      }
+      if (inText !== undefined) {
+        if (scanner.atEndTag(inText)) inText = undefined;
+        continue;
+      }
+      const b = scanner.byte();
+      if (b !== 0x3c) {
+        if (!isSpace(b)) return undefined;
+        scanner.position++;
+      } else if (scanner.startsWith('<!--')) {
+        scanner.skipPast('-->', scanner.position + 2);
+      } else if (scanner.startsWith('<!') || scanner.startsWith('<?')) {
+        scanner.skipPast('>', scanner.position + 1);
+      } else if (scanner.byte(1) === 0x2f) {
+        scanner.position += 2;
+        if (HEAD_END_TAGS.has(scanner.tagName())) return undefined;
+        scanner.skipPast('>', scanner.position);
+      } else {
+        if (!isLetter(scanner.byte(1))) return undefined;
+        scanner.position++;
+        const name = scanner.tagName();
+        if (name === 'meta') {
+          const found = metaEncoding(scanner);
+          if (found) return found;
+        } else if (HEAD_ELEMENTS.has(name) || HEAD_TEXT_ELEMENTS.has(name)) {
+          while (scanner.attribute(false)) {
+            // skipped
+          }
+        } else {
+          return undefined;
+        }
+        scanner.position++;
+        if (HEAD_TEXT_ELEMENTS.has(name)) inText = name;
+      }
+    }
+  } catch (error) {
+    if (error !== PAST_END) throw error;
+  }
+  return undefined;
+}
+
+/** `metaInHeadSteps` without pauses. */
+function metaInHead(bytes: Uint8Array): BodyEncoding | undefined {
+  const steps = metaInHeadSteps(bytes);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
 }
 
 // --- Decoders ---
@@ -266,15 +340,6 @@ function fromCodes(codes: Uint16Array): string {
     text += String.fromCharCode.apply(null, codes.subarray(i, i + CHUNK) as unknown as number[]);
   }
   return text;
-}
-
-function decodeSingleByte(bytes: Uint8Array, high: readonly number[]): string {
-  const codes = new Uint16Array(bytes.length);
-  for (let i = 0; i < bytes.length; i++) {
-    const b = bytes[i];
-    codes[i] = b < 0x80 ? b : high[b - 0x80];
-  }
-  return fromCodes(codes);
 }
 
 function decodeUtf16(bytes: Uint8Array, bigEndian: boolean): string {
@@ -313,29 +378,51 @@ function decodeUtf8Body(bytes: Uint8Array): string {
   return decodeUtf8(bytes);
 }
 
-/** Decodes bytes in a known encoding; replacement characters stand in for malformed input. */
-export function decodeWith(bytes: Uint8Array, encoding: BodyEncoding): string {
-  switch (encoding) {
-    case 'UTF-16LE':
-      return decodeUtf16(bytes, false);
-    case 'UTF-16BE':
-      return decodeUtf16(bytes, true);
-    case 'windows-1256':
-      return decodeSingleByte(bytes, WINDOWS_1256);
-    case 'ISO-8859-6':
-      return decodeSingleByte(bytes, ISO_8859_6);
-    default:
-      return decodeUtf8Body(bytes);
-  }
+interface BodyDecoder {
+  /** The encoding really decoded: UTF-8 where the platform lacks the one asked for. */
+  readonly encoding: BodyEncoding;
+  readonly decode: (bytes: Uint8Array, stream: boolean) => string;
 }
 
-/** The encoding a browser would use for this body and header. */
-export function sniffEncoding(bytes: Uint8Array, contentType?: string | null): BodyEncoding {
+/** A decoder for one body, fed its bytes in order. */
+function bodyDecoder(encoding: BodyEncoding): BodyDecoder {
+  // The decoders of this file keep no state: slices end on whole characters (sliceEnd).
+  if (encoding === 'UTF-16LE' || encoding === 'UTF-16BE') {
+    const bigEndian = encoding === 'UTF-16BE';
+    return { encoding, decode: (bytes) => decodeUtf16(bytes, bigEndian) };
+  }
+  if (encoding === 'replacement') {
+    // The labels of encodings that smuggle markup past filters: one U+FFFD for the whole body.
+    let done = false;
+    const decode = (bytes: Uint8Array) => {
+      if (done || bytes.length === 0) return '';
+      done = true;
+      return '\uFFFD';
+    };
+    return { encoding, decode };
+  }
+  const platform = encoding === 'UTF-8' ? undefined : textDecoders.decoderFor(encoding);
+  if (platform) return { encoding, decode: platform };
+  return { encoding: 'UTF-8', decode: decodeUtf8Body };
+}
+
+/** Decodes bytes in a known encoding; replacement characters stand in for malformed input. */
+export function decodeWith(bytes: Uint8Array, encoding: BodyEncoding): string {
+  return bodyDecoder(encoding).decode(bytes, false);
+}
+
+/** The encoding of the byte-order mark, the header or the first 1024 bytes, if they give one. */
+function earlyEncoding(bytes: Uint8Array, contentType?: string | null): BodyEncoding | undefined {
   const bom = bomOf(bytes);
   if (bom) return bom.encoding;
   const declared = charsetParameter(contentType);
   const fromHeader = declared === undefined ? undefined : encodingForLabel(declared);
-  return fromHeader ?? prescanMeta(bytes) ?? 'UTF-8';
+  return fromHeader ?? prescanMeta(bytes);
+}
+
+/** The encoding a browser would use for this body and header. */
+export function sniffEncoding(bytes: Uint8Array, contentType?: string | null): BodyEncoding {
+  return earlyEncoding(bytes, contentType) ?? metaInHead(bytes) ?? 'UTF-8';
 }
 
 /** The body as text, in the encoding a browser would pick; the byte-order mark is dropped. */
@@ -355,13 +442,14 @@ function sliceEnd(bytes: Uint8Array, end: number, encoding: BodyEncoding): numbe
     while (at > end - 3 && (bytes[at] & 0xc0) === 0x80) at--;
     return (bytes[at] & 0xc0) === 0x80 ? end : at;
   }
-  if (encoding === 'UTF-16LE' || encoding === 'UTF-16BE') {
+  if (UTF_16.has(encoding)) {
     let at = end - (end % 2);
     const unit = encoding === 'UTF-16LE' ? bytes[at - 1] : bytes[at - 2];
     // A high surrogate stays with its partner.
     if (at >= 2 && unit >= 0xd8 && unit <= 0xdb) at -= 2;
     return at;
   }
+  // The platform's decoders carry a cut character over to the next slice themselves.
   return end;
 }
 
@@ -377,8 +465,19 @@ export async function decodeBodyInSlices(
   sliceBytes = 128 * 1024,
   pause: () => Promise<void> = nextTurn,
 ): Promise<string> {
+  let sniffed = earlyEncoding(body, contentType);
+  if (sniffed === undefined) {
+    // The head can be long: its scan pauses too.
+    const steps = metaInHeadSteps(body);
+    let step = steps.next();
+    while (!step.done) {
+      await pause();
+      step = steps.next();
+    }
+    sniffed = step.value ?? 'UTF-8';
+  }
   const bom = bomOf(body);
-  const encoding = bom ? bom.encoding : sniffEncoding(body, contentType);
+  const { encoding, decode } = bodyDecoder(sniffed);
   const bytes = bom ? body.subarray(bom.length) : body;
   // Four bytes hold any character, so every slice moves on.
   const size = Math.max(4, sliceBytes);
@@ -386,7 +485,7 @@ export async function decodeBodyInSlices(
   for (let start = 0; start < bytes.length;) {
     if (start > 0) await pause();
     const end = sliceEnd(bytes, start + size, encoding);
-    parts.push(decodeWith(bytes.subarray(start, end), encoding));
+    parts.push(decode(bytes.subarray(start, end), end < bytes.length));
     start = end;
   }
   return parts.join('');
