@@ -44,10 +44,11 @@ const appSources = path.join(__dirname, 'src') + path.sep;
 const svgShapes = standIn('svg_shapes.js');
 const svgShapesWeb = standIn('svg_shapes.web.js');
 // On the phones only (which read the packages' src/): Reanimated's web-only parts, and library
-// code the app never runs (Reanimated API it does not use, react-native-svg's parsers of
-// transforms written as text). See the files in metro/.
+// code the app never runs (Reanimated API it does not use, its shared element transitions,
+// react-native-svg's parsers of transforms written as text). See the files in metro/.
 const reanimatedWebParts = standIn('reanimated_web_parts.js');
 const reanimatedUnusedApi = standIn('reanimated_unused_api.js');
+const noSharedTransitions = standIn('no_shared_transitions.js');
 const svgTransformParsers = standIn('svg_transform_parsers.js');
 const animatedComponent =
   'react-native-reanimated/src/createAnimatedComponent/AnimatedComponent.tsx';
@@ -56,6 +57,7 @@ const svgTransforms = 'react-native-svg/src/lib/extract/extractTransform.ts';
 const phoneStandIns = [
   [animatedComponent, '../layoutReanimation/web', reanimatedWebParts],
   [animatedComponent, '../layoutReanimation/web/domUtils', reanimatedWebParts],
+  [animatedComponent, '../layoutReanimation/SharedTransition', noSharedTransitions],
   [updateProps, '../common/web', reanimatedWebParts],
   [updateProps, '../ReanimatedModule/js-reanimated', reanimatedWebParts],
   [
@@ -74,8 +76,9 @@ const phoneStandIns = [
   request,
   file,
 }));
-// On the web, Reanimated's entry is one that re-exports only what is used (see the file).
+// Reanimated's entry, on each platform, is one that re-exports only what is used (see the files).
 const reanimatedWebIndex = standIn('reanimated_web_index.js');
+const reanimatedNativeIndex = standIn('reanimated_native_index.js');
 // On the web, Reanimated's DOM layout animations, which nothing uses, leave the bundle (see the file).
 const webAnimatedComponent = fromSlashes(
   'react-native-reanimated/lib/module/createAnimatedComponent/AnimatedComponent.js',
@@ -86,8 +89,14 @@ const webLayoutRequests = [
   '../layoutReanimation/SharedTransition.js',
 ];
 const reanimatedWebLayout = standIn('reanimated_web_layout.js');
-// On the web, the app's imports of react-native-paper take only what the app uses (see the file).
+// The app's imports of react-native-paper take only what the app uses (see the files).
 const paperWebIndex = standIn('paper_web_index.js');
+const paperNativeIndex = standIn('paper_native_index.js');
+// Paper's shadow reads one colour of its Material 2 table through a namespace import, which keeps
+// the whole table; it gets the table's black alone (see the files).
+const paperShadow = /react-native-paper[\\/](src|lib[\\/]module)[\\/]styles[\\/]shadow\.(tsx|js)$/;
+const paperShadowColors = standIn('paper_shadow_colors.js');
+const paperShadowColorsWeb = standIn('paper_shadow_colors.web.js');
 // On the web, react-native-web's animated lists, which nothing uses, leave the bundle (see the file).
 const webAnimated = fromSlashes('react-native-web/dist/vendor/react-native/Animated/Animated.js');
 const animatedListRequests = ['./components/AnimatedFlatList', './components/AnimatedSectionList'];
@@ -104,12 +113,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     );
     if (phoneStandIn) return { type: 'sourceFile', filePath: phoneStandIn.file };
   }
-  if (
-    platform === 'web' &&
-    moduleName === 'react-native-paper' &&
-    context.originModulePath.startsWith(appSources)
-  ) {
-    return { type: 'sourceFile', filePath: paperWebIndex };
+  if (moduleName === 'react-native-paper' && context.originModulePath.startsWith(appSources)) {
+    return { type: 'sourceFile', filePath: platform === 'web' ? paperWebIndex : paperNativeIndex };
+  }
+  if (moduleName === './themes/v2/colors' && paperShadow.test(context.originModulePath)) {
+    return {
+      type: 'sourceFile',
+      filePath: platform === 'web' ? paperShadowColorsWeb : paperShadowColors,
+    };
   }
   if (
     platform === 'web' &&
@@ -132,8 +143,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: reanimatedWebLayout };
   }
-  if (platform === 'web' && moduleName === 'react-native-reanimated') {
-    return { type: 'sourceFile', filePath: reanimatedWebIndex };
+  if (moduleName === 'react-native-reanimated') {
+    return {
+      type: 'sourceFile',
+      filePath: platform === 'web' ? reanimatedWebIndex : reanimatedNativeIndex,
+    };
   }
   if (
     platform === 'web' &&
@@ -144,6 +158,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// Expo's Babel transformer, leaving the worklets' native-only source text out of the web's bundle
+// (see the file).
+config.transformer.babelTransformerPath = require.resolve('./metro/web_babel_transformer');
 
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },

@@ -1,7 +1,7 @@
 // The web's react-native-paper for the app's own sources: the parts the app uses, from the
 // package's own files. Its index re-exports Avatar, List and Drawer as namespace objects and the
 // Material 2 colour table, which tree shaking keeps with everything they import, so the entry
-// screen would load and run them. The phones keep the package's index.
+// screen would load and run them. The phones have their own (paper_native_index.js).
 export { useTheme } from 'react-native-paper/lib/module/core/theming';
 export { default as PaperProvider } from 'react-native-paper/lib/module/core/PaperProvider';
 export { default as configureFonts } from 'react-native-paper/lib/module/styles/fonts';
