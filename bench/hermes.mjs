@@ -2,7 +2,8 @@
 // the Hermes the app ships and without Intl, so its timings are an order of magnitude only).
 //
 //   npm run bench:hermes                 per set: median per page, the largest page, the ratio
-//                                        to parse5's parse, the longest JavaScript-thread stretch
+//                                        to parse5's parse, the longest JavaScript-thread stretch;
+//                                        then the longest stretch on hostile pages built here
 //   BENCH_ROUNDS=5 npm run bench:hermes
 //   node bench/hermes.mjs --documents pages.json
 //                                        one generation per page ([{ name, html }] in the file);
@@ -14,6 +15,38 @@ import { listPages, pagesDir, root, runUnderHermes } from './pipeline_bundle.mjs
 
 const driver = readFileSync(path.join(root, 'bench', 'hermes_driver.js'), 'utf8');
 const site = 'https://example.ir';
+
+// The download's size cap (DioHttpClient.defaultOptions.maxBodyBytes): a page past it never
+// reaches the generator.
+const downloadCapBytes = 5 * 2 ** 20;
+
+/** Pages that once held the JavaScript thread for a long time, each just under the cap. */
+function hostilePages() {
+  const words = (unit, bytes) => unit.repeat(Math.floor(bytes / Buffer.byteLength(unit)));
+  const pages = [
+    {
+      name: '100 000 sibling footer links',
+      html: `<html><head><title>t</title></head><body><footer>${Array.from(
+        { length: 100_000 },
+        (_, i) => `<a href="/p${i}">صفحه ${i}</a>`,
+      ).join('')}</footer></body></html>`,
+    },
+    { name: '4.5 MB title', html: `<title>${words('abcdefghij ', 4.5e6)}</title>` },
+    {
+      name: '4.5 MB title, every other unit a space',
+      html: `<title>${words('a ', 4.5e6)}</title>`,
+    },
+    {
+      name: '4.5 MB link text',
+      html: `<footer><a href="/x">${words('abcdefghij ', 4.5e6)}</a><a href="/y">ب</a><a href="/z">پ</a></footer>`,
+    },
+  ];
+  for (const page of pages) {
+    const bytes = Buffer.byteLength(page.html);
+    if (bytes >= downloadCapBytes) throw new Error(`${page.name}: ${bytes} bytes, over the cap`);
+  }
+  return pages;
+}
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -63,7 +96,7 @@ async function bench() {
       `  largest page: ${largest.name} (${(largest.length / 1024).toFixed(0)} KB): generation ${ms(largest.generate)}, parse ${ms(largest.parse)}`,
     );
     console.log(
-      `  all pages: generation ${ms(generateTotal)}, parse ${ms(parseTotal)}, ratio ${(generateTotal / parseTotal).toFixed(3)} (target <= 1.15)`,
+      `  all pages: generation ${ms(generateTotal)}, parse ${ms(parseTotal)}, ratio ${(generateTotal / parseTotal).toFixed(3)} (target <= 1.10)`,
     );
     console.log(
       `  longest JavaScript-thread stretch during a generation: ${ms(longest.stretch)} (${longest.name}; target <= 16)`,
@@ -71,6 +104,24 @@ async function bench() {
   }
   console.log(
     `\nlongest stretch over all pages: ${ms(worstStretch.stretch)} (${worstStretch.name})`,
+  );
+
+  const built = hostilePages();
+  const hostile = await runUnderHermes(built, driver, {
+    config: { mode: 'stretch', site },
+    timeoutMs: 3_600_000,
+  });
+  if (hostile.error) throw new Error(hostile.error);
+  console.log('\nhostile pages, one generation each:');
+  hostile.pages.forEach((page, i) => {
+    const mib = Buffer.byteLength(built[i].html) / 2 ** 20;
+    console.log(
+      `  ${page.name} (${mib.toFixed(2)} MiB): longest stretch ${ms(page.stretch)}, generation ${ms(page.generate)} (target <= 16)`,
+    );
+  });
+  const worst = hostile.pages.reduce((a, b) => (b.stretch > a.stretch ? b : a));
+  console.log(
+    `longest stretch, real pages ${ms(worstStretch.stretch)}, hostile pages ${ms(worst.stretch)} (${worst.name})`,
   );
 }
 

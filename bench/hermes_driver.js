@@ -1,6 +1,7 @@
 // Runs under hermes-engine-cli after the pipeline bundle (see pipeline_bundle.mjs), lowered like
 // it: a plain script. __config.mode "documents": one generation per page, the
-// documents and the footer links printed; "bench": timings. Ends by printing one JSON line.
+// documents and the footer links printed; "bench": timings; "stretch": one generation per page
+// and its longest stretch. Ends by printing one JSON line.
 (function () {
   'use strict';
   let pipeline = globalThis.__pipeline;
@@ -135,7 +136,26 @@
       });
   }
 
-  (config.mode === 'bench' ? bench() : documents()).then(
+  function stretches() {
+    return each(pages, function (page) {
+      let start = Date.now();
+      return withStretchProbe(function () {
+        return generate(page.html);
+      }).then(function (probe) {
+        return {
+          name: page.name,
+          length: page.html.length,
+          generate: Date.now() - start,
+          stretch: probe.longest,
+        };
+      });
+    }).then(function (results) {
+      return { pages: results };
+    });
+  }
+
+  let modes = { bench: bench, stretch: stretches, documents: documents };
+  (modes[config.mode] || documents)().then(
     function (result) {
       print(JSON.stringify(result));
     },

@@ -176,7 +176,7 @@ async function main() {
   console.log(`parse5 parse, all pages (median of rounds):   ${ms(parseMedian)}`);
   console.log(`whole generation, all pages (median of rounds): ${ms(generateMedian)}`);
   console.log(
-    `ratio generation / parse: ${(generateMedian / parseMedian).toFixed(3)} (target <= 1.15)`,
+    `ratio generation / parse: ${(generateMedian / parseMedian).toFixed(3)} (target <= 1.10)`,
   );
   const s = perPage[slowest];
   console.log(

@@ -1,5 +1,6 @@
 // Every download goes through request(): online check, scheme, one GET, a DataState back.
 import {
+  deadlineMessage,
   DioHttpClient,
   type GetOptions,
   HttpClientError,
@@ -36,6 +37,14 @@ export class TimeoutError extends Error {
   }
 }
 
+export interface RequestOptions extends GetOptions {
+  /**
+   * The instant (Date.now()) by which the download must be over, where several downloads share
+   * one time limit; the client's own limit still holds when it is sooner.
+   */
+  readonly deadline?: number;
+}
+
 function isGeneralTimeout(error: unknown): boolean {
   return error instanceof TimeoutError || (isErrorLike(error) && error.name === 'TimeoutError');
 }
@@ -50,18 +59,35 @@ export class RestApi {
     this.clientOptions = clientOptions;
   }
 
+  /** Milliseconds the downloads of one load may take together: the whole-download limit. */
+  get loadTimeLimitMs(): number {
+    return (
+      (this.clientOptions ?? DioHttpClient.options).totalTimeout ??
+      DioHttpClient.defaultOptions.totalTimeout
+    );
+  }
+
   async request(
     address: string,
     headers?: Record<string, string>,
-    options?: GetOptions,
+    options: RequestOptions = {},
   ): Promise<DataState<HttpResponse<string>>> {
-    const client = new DioHttpClient(this.clientOptions);
+    const { deadline, ...getOptions } = options;
+    const startedAt = Date.now();
+    let client = new DioHttpClient(this.clientOptions);
     if ((await this.networkChecker.checkConnection()) !== true) {
       return new DataFailed(noInternetMessage, 'offline');
     }
+    if (deadline !== undefined) {
+      // What is left of the shared limit once the online check has answered.
+      const left = deadline - Date.now();
+      if (left <= 0) return new DataFailed(deadlineMessage(Date.now() - startedAt), 'tooSlow');
+      if (left < (client.options.totalTimeout ?? DioHttpClient.defaultOptions.totalTimeout))
+        client = new DioHttpClient({ ...client.options, totalTimeout: left });
+    }
     const url = TextTools.makeHttpsUrl(address);
     try {
-      const response = await client.get(url, headers ?? {}, options);
+      const response = await client.get(url, headers ?? {}, getOptions);
       if (response.statusCode !== 200) new ErrorManager().handleError(response);
       return new DataSuccess(response);
     } catch (error) {

@@ -106,7 +106,8 @@ export class DemoConfigGenerator {
       nav_bar: navBar,
     });
     const json = config.toJson();
-    log('generated configuration', JSON.stringify(json));
+    // The document itself, not its text: writing that out costs every generation, logged or not.
+    log('generated configuration', json);
     return new DataSuccess(new HttpResponse({ data: json }));
   }
 

@@ -20,7 +20,14 @@ import { LinkParam } from '../params/link_param';
 import { log } from './log';
 import { isSiteAddress, isSiteMailAddress } from './site_address';
 import { unicodeTrim } from './unicode_text';
-import { parseFragmentSteps, runToEnd, type Steps } from './work_slices';
+import {
+  collapsedWhiteSpaceSteps,
+  matchesSteps,
+  parseFragmentSteps,
+  runToEnd,
+  textWindowLength,
+  type Steps,
+} from './work_slices';
 
 export const brandSlogan = 'رویاهات رو بساز';
 export const drawerHeaderTitle = 'اپلیکیشن ساز تاوینو';
@@ -32,7 +39,11 @@ export const homePageTitle = 'صفحه اصلی';
 const titleStart = /<title/iy;
 const titleEnd = /<\/title>/iy;
 const persianLabel = new RegExp('[آابپتثجچحخدذرزژسشصضطظعغفق\u00A0 کگلمنوهی۰۱۲۳۴۵۶۷۸۹]+');
-const whitespaceRun = /\s+/g;
+// Links weighed between two chances to pause: an address is at most `maxLinkLength` long by then.
+const linkStride = 16;
+// Title nodes read between two chances to pause.
+const nodeStride = 512;
+const plainTitle = /^[^&<\r\0]*$/;
 
 /**
  * Longest label or app name kept, in UTF-16 units: far beyond what any bar shows (they cut
@@ -80,11 +91,14 @@ function* findTag(page: string, from: number, pattern: RegExp): Steps<number> {
   return -1;
 }
 
-/** Every title match in page order: the whole match, then the title's content. */
-export function* titleMatchSteps(page: string): Steps<[string, string][]> {
+/**
+ * The title matches in page order, the first `limit` of them: the whole match, then the title's
+ * content.
+ */
+export function* titleMatchSteps(page: string, limit = Infinity): Steps<[string, string][]> {
   const matches: [string, string][] = [];
   let from = 0;
-  for (;;) {
+  while (matches.length < limit) {
     const start = yield* findTag(page, from, titleStart);
     if (start < 0) break;
     // "[^>]*>" can only end at the first ">"; a later "<title" finds no earlier one, so without
@@ -111,14 +125,22 @@ function* titleTagParserSteps(
 ): Steps<string> {
   const content = match[1] ?? '';
   if (content === '') return '';
+  let text = content;
   // A title element's content is raw text with character references: parse it in that context.
-  const context = defaultTreeAdapter.createElement('title', html.NS.HTML, []);
-  const fragment = yield* parseFragmentSteps(context, content, pieceLength);
-  let text = '';
-  for (const node of fragment.childNodes) {
-    if (defaultTreeAdapter.isTextNode(node)) text += node.value;
+  // Without "&", "<", carriage returns and NUL, the parser gives the content back as it is.
+  if (content.length > textWindowLength || !plainTitle.test(content)) {
+    const context = defaultTreeAdapter.createElement('title', html.NS.HTML, []);
+    const fragment = yield* parseFragmentSteps(context, content, pieceLength);
+    text = '';
+    const nodes = fragment.childNodes;
+    for (let i = 0; i < nodes.length; i++) {
+      const node = nodes[i];
+      if (defaultTreeAdapter.isTextNode(node)) text += node.value;
+      if ((i + 1) % nodeStride === 0) yield;
+    }
   }
-  return boundLabel(unicodeTrim(text.replace(whitespaceRun, ' ')));
+  // The cut reads the first units only: a long title is collapsed no further than they reach.
+  return boundLabel(yield* collapsedWhiteSpaceSteps(text, maxLabelLength));
 }
 
 export function basicInfoJob(input: BasicInfoJobInput): BasicInfoJson {
@@ -130,11 +152,8 @@ export function* basicInfoSteps(
   input: BasicInfoJobInput,
   pieceLength?: number,
 ): Steps<BasicInfoJson> {
-  const matches = yield* titleMatchSteps(input.page);
-  log(
-    'title matches',
-    matches.map((m) => m[0]),
-  );
+  const matches = yield* titleMatchSteps(input.page, 1);
+  log('title match', matches[0]?.[0]);
   const appName = matches.length > 0 ? yield* titleTagParserSteps(matches[0], pieceLength) : '';
   return new BasicInfoModel({
     app_name: appName,
@@ -177,7 +196,12 @@ export function footerLinksJob(args: string[]): PlainLink[] {
 /** The footer links job as steps; the page is parsed in pieces when given their length. */
 export function* footerLinksSteps(args: string[], pieceLength?: number): Steps<PlainLink[]> {
   const links = yield* FooterLinkExtractor.extractSteps(args, pieceLength);
-  return links.map((link) => ({ label: link.label, url: link.url }));
+  const plain: PlainLink[] = [];
+  for (let i = 0; i < links.length; i++) {
+    plain.push({ label: links[i].label, url: links[i].url });
+    if ((i + 1) % nodeStride === 0) yield;
+  }
+  return plain;
 }
 
 function removeSchemes(address: string): string {
@@ -203,27 +227,53 @@ export function sortByLength(links: readonly LinkParam[]): LinkParam[] {
     .map((entry) => entry.link);
 }
 
+const pagesShown = 4;
+
 /**
  * At most four same-site links with Persian labels, shortest labels first. Only http(s)
  * addresses that the web view would load as the site's own become pages, and mail addresses on
  * the site's domain, which the launcher opens in the mail app.
  */
 export function findPersianLabelLinks(links: readonly LinkParam[], site: string): LinkParam[] {
+  return runToEnd(findPersianLabelLinksSteps(links, site));
+}
+
+/**
+ * `findPersianLabelLinks` as steps. The four shortest are kept as the links go by: the first
+ * four of `sortByLength` over all that pass, without sorting them all.
+ */
+export function* findPersianLabelLinksSteps(
+  links: readonly LinkParam[],
+  site: string,
+): Steps<LinkParam[]> {
   const host = removeSchemes(site);
-  const kept = links.filter(
-    (link) =>
-      persianLabel.test(link.label) &&
-      isLocalDomain(link.url, host) &&
-      link.url.length <= maxLinkLength &&
-      (isSiteAddress(link.url, site) || isSiteMailAddress(link.url, site)) &&
-      !isHomePage(link.url) &&
-      !link.url.includes('#'),
+  const shortest: LinkParam[] = [];
+  for (let i = 0; i < links.length; i++) {
+    if ((i + 1) % linkStride === 0) yield;
+    const link = links[i];
+    const length = link.label.length;
+    // A label no shorter than the fourth kept one comes after it: no need to weigh it.
+    if (shortest.length === pagesShown && length >= shortest[pagesShown - 1].label.length) continue;
+    // The address's length first: the tests after it then read at most that much.
+    if (
+      link.url.length > maxLinkLength ||
+      !isLocalDomain(link.url, host) ||
+      !(length <= textWindowLength
+        ? persianLabel.test(link.label)
+        : yield* matchesSteps(persianLabel, link.label, 1)) ||
+      !(isSiteAddress(link.url, site) || isSiteMailAddress(link.url, site)) ||
+      isHomePage(link.url) ||
+      link.url.includes('#')
+    )
+      continue;
+    let at = shortest.length;
+    while (at > 0 && shortest[at - 1].label.length > length) at--;
+    shortest.splice(at, 0, link);
+    if (shortest.length > pagesShown) shortest.pop();
+  }
+  return shortest.map((link) =>
+    link.label.length > maxLabelLength ? new LinkParam(boundLabel(link.label), link.url) : link,
   );
-  return sortByLength(kept)
-    .slice(0, 4)
-    .map((link) =>
-      link.label.length > maxLabelLength ? new LinkParam(boundLabel(link.label), link.url) : link,
-    );
 }
 
 export function defaultPages(site: string): PagesModel[] {
@@ -235,19 +285,35 @@ export function defaultPages(site: string): PagesModel[] {
   ];
 }
 
+function navBar(selection: readonly LinkParam[], site: string): NavBarJson {
+  const pages =
+    selection.length > 2
+      ? selection.map((link) => new PagesModel({ title: link.label, link: link.url }))
+      : defaultPages(site);
+  pages.push(new PagesModel({ title: homePageTitle, link: site, is_home: true }));
+  return new NavBarModel({ is_enabled_nav_bar: true, pages }).toJson();
+}
+
 export async function navBarPagesJob(
   input: readonly [string, string] | readonly string[],
   run: FooterLinksRunner,
 ): Promise<NavBarJson> {
   const page = input[0] ?? '';
   const site = input[1] ?? '';
-  const defaults = defaultPages(site);
   const links = (await run('footerLinks', [page, site])).map((l) => new LinkParam(l.label, l.url));
-  const selection = findPersianLabelLinks(links, site);
-  const pages =
-    selection.length > 2
-      ? selection.map((link) => new PagesModel({ title: link.label, link: link.url }))
-      : defaults;
-  pages.push(new PagesModel({ title: homePageTitle, link: site, is_home: true }));
-  return new NavBarModel({ is_enabled_nav_bar: true, pages }).toJson();
+  return navBar(findPersianLabelLinks(links, site), site);
+}
+
+/**
+ * The bottom-bar job as steps, for a runner that slices it: the footer links are read here
+ * rather than in a nested job, so they cross no copy.
+ */
+export function* navBarPagesSteps(
+  input: readonly [string, string] | readonly string[],
+  pieceLength?: number,
+): Steps<NavBarJson> {
+  const page = input[0] ?? '';
+  const site = input[1] ?? '';
+  const links = yield* FooterLinkExtractor.extractSteps([page, site], pieceLength);
+  return navBar(yield* findPersianLabelLinksSteps(links, site), site);
 }

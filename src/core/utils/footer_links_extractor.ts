@@ -3,8 +3,18 @@
 import type { DefaultTreeAdapterTypes } from 'parse5';
 import { URL as PhoneUrl } from 'whatwg-url-minimum';
 
+import { mapHost } from './host_names';
 import { unicodeTrim } from './unicode_text';
-import { parseSteps, runToEnd, type Steps } from './work_slices';
+import {
+  collapsedWhiteSpaceSteps,
+  matchesSteps,
+  parseSteps,
+  runToEnd,
+  StringSet,
+  type Steps,
+  textWindowLength,
+  trimmedSteps,
+} from './work_slices';
 import { LinkParam } from '../params/link_param';
 
 /**
@@ -35,13 +45,64 @@ function urlClassFor(reference: string, base: string): UrlClass {
   return plain ? NativeUrl : PhoneUrl;
 }
 
+// Schemes whose hosts are domain names, which browsers map (UTS #46); a file: host is no name.
+const domainScheme = /^(?:https?|wss?|ftp)$/;
+const schemeName = /^([A-Za-z][A-Za-z0-9+.-]*):/;
+const twoSlashes = /^[/\\]{2}/;
+const slashRun = /^[/\\]*/;
+const authorityEnd = /[/\\?#]/;
+// Taken as they stand by _resolveUrl, without a URL class.
+const verbatimForm = /^(?:https?:)?\/\//i;
+
+/**
+ * The reference with the host it names, if it names one, in the form the web view loads: mapped
+ * as browsers map hosts ("FAẞ.de" is "fass.de", full-width letters are ASCII, soft hyphens go),
+ * and after exactly "//" where the reference is taken as it stands. The phones' URL class only
+ * lower-cases a host, so a link would otherwise be judged by a host the web view never asks for.
+ * As in a browser, "http:x" under an http: base is a path; "//x" names a host with or without a
+ * base, as _resolveUrl reads it.
+ */
+function withLoadedHost(reference: string, baseScheme?: string): string {
+  const text = reference.replace(/[\t\n\r]/g, '');
+  const scheme = schemeName.exec(text);
+  const afterScheme = scheme ? text.slice(scheme[0].length) : text;
+  if (scheme) {
+    const name = scheme[1].toLowerCase();
+    if (!domainScheme.test(name) || (name === baseScheme && !twoSlashes.test(afterScheme)))
+      return reference;
+  } else if (
+    !text.startsWith('//') &&
+    !(baseScheme !== undefined && domainScheme.test(baseScheme) && twoSlashes.test(text))
+  ) {
+    return reference;
+  }
+  const slashes = slashRun.exec(afterScheme)![0];
+  const rest = afterScheme.slice(slashes.length);
+  const end = rest.search(authorityEnd);
+  const authority = end < 0 ? rest : rest.slice(0, end);
+  const userInfo = authority.slice(0, authority.lastIndexOf('@') + 1);
+  const hostPort = authority.slice(userInfo.length);
+  const port = /:\d*$/.exec(hostPort)?.[0] ?? '';
+  const host = hostPort.slice(0, hostPort.length - port.length);
+  let mapped = host;
+  if (/[^\x00-\x7f]|%/.test(host)) {
+    // A host that browsers refuse stays as written: the URL class or the judge refuses it too.
+    mapped = mapHost(host) ?? host;
+  }
+  const verbatim = verbatimForm.test(text);
+  if (mapped === host && (!verbatim || slashes === '//')) return reference;
+  const lead = (scheme ? scheme[0] : '') + (verbatim ? '//' : slashes);
+  return lead + userInfo + mapped + port + rest.slice(authority.length);
+}
+
 type Element = DefaultTreeAdapterTypes.Element;
-type ParentNode = DefaultTreeAdapterTypes.ParentNode;
 type Node = DefaultTreeAdapterTypes.Node;
 
 const containerName =
   /(footer|site[-_ ]?footer|page[-_ ]?footer|colophon|bottom|site-info|site[-_ ]?info)/i;
 const whitespaceRun = /\s+/g;
+// The most units a match of it spans ("site-footer"); of containerWord below, "colophon".
+const longestContainerName = 11;
 // Every match of the name pattern contains one of these words, and they survive the clean-up of
 // the class names: a class value without any of them cannot pass.
 const containerWord = /footer|colophon|bottom|site/i;
@@ -53,12 +114,6 @@ const anchorStride = 16;
 interface AnchorRange {
   start: number;
   end: number;
-}
-
-interface Frame {
-  readonly node: ParentNode;
-  index: number;
-  readonly range?: AnchorRange;
 }
 
 function isElement(node: Node): node is Element {
@@ -75,73 +130,167 @@ function getAttribute(element: Element, name: string): string | undefined {
   return undefined;
 }
 
-/** The class names joined by single spaces: split at spaces, trimmed, empty pieces and repeats dropped. */
-function* joinedClassNames(value: string): Steps<string> {
-  const names = new Set<string>();
-  const pieces = value.split(' ');
-  for (let i = 0; i < pieces.length; i++) {
-    const name = unicodeTrim(pieces[i]);
-    if (name !== '') names.add(name);
-    if ((i + 1) % 4096 === 0) yield;
-  }
-  return [...names].join(' ');
+function matchesContainerName(text: string): Steps<boolean> {
+  return matchesSteps(containerName, text, longestContainerName);
 }
 
-function* passesNameTest(id: string | undefined, classValue: string | undefined): Steps<boolean> {
-  if (id !== undefined && id !== '' && containerName.test(id)) return true;
-  if (classValue === undefined || !containerWord.test(classValue)) return false;
-  const classes = yield* joinedClassNames(classValue);
+/**
+ * Whether the class names, split at spaces, trimmed, empty pieces and repeats dropped, then
+ * joined by single spaces, match the name pattern. A long value is split and joined a piece at
+ * a time, and the join is tested as it grows.
+ */
+function* classNamesMatch(value: string): Steps<boolean> {
+  if (value.length <= textWindowLength) return classNamesMatchAtOnce(value);
+  const names = new StringSet();
+  // The join since the last test, after the end of what that test read.
+  let joined = '';
+  let read = 0;
+  for (let from = 0; from <= value.length;) {
+    let end = value.indexOf(' ', from);
+    if (end < 0) end = value.length;
+    const name = yield* trimmedSteps(value.slice(from, end));
+    from = end + 1;
+    if (name !== '' && names.add(name)) {
+      joined = joined === '' ? name : `${joined} ${name}`;
+      if (joined.length >= textWindowLength) {
+        if (yield* matchesContainerName(joined)) return true;
+        joined = joined.slice(-(longestContainerName - 1));
+      }
+    }
+    if (++read % 1024 === 0) yield;
+  }
+  return joined !== '' && (yield* matchesContainerName(joined));
+}
+
+function classNamesMatchAtOnce(value: string): boolean {
+  const names = new Set<string>();
+  for (const piece of value.split(' ')) {
+    const name = unicodeTrim(piece);
+    if (name !== '') names.add(name);
+  }
+  const classes = [...names].join(' ');
   return classes !== '' && containerName.test(classes);
 }
 
-/** Whether passesNameTest can be true: most elements are settled without starting its steps. */
-function mayPassNameTest(id: string | undefined, classValue: string | undefined): boolean {
-  return (
-    (id !== undefined && id !== '') || (classValue !== undefined && containerWord.test(classValue))
-  );
+function* passesNameTest(id: string | undefined, classValue: string | undefined): Steps<boolean> {
+  if (id !== undefined && id !== '' && (yield* matchesContainerName(id))) return true;
+  if (classValue === undefined || !(yield* matchesSteps(containerWord, classValue, 8)))
+    return false;
+  return yield* classNamesMatch(classValue);
 }
 
-function textContent(element: Element): string {
+/**
+ * passesNameTest without its steps, which nearly every element can do without: undefined when
+ * a value is long enough to need them.
+ */
+function passesNameTestAtOnce(
+  id: string | undefined,
+  classValue: string | undefined,
+): boolean | undefined {
+  if (id !== undefined && id !== '') {
+    if (id.length > textWindowLength) return undefined;
+    if (containerName.test(id)) return true;
+  }
+  if (classValue === undefined) return false;
+  if (classValue.length > textWindowLength) return undefined;
+  return containerWord.test(classValue) && classNamesMatchAtOnce(classValue);
+}
+
+/**
+ * Visits the element's descendants in document order until `visit` says it is done. A node's
+ * children are taken one at a time, so that no step reads all of a great many.
+ */
+function* walkDescendants(element: Element, visit: (node: Node) => boolean): Steps<void> {
+  const stack: { readonly nodes: readonly Node[]; index: number }[] = [
+    { nodes: element.childNodes, index: 0 },
+  ];
+  let walked = 0;
+  while (stack.length > 0) {
+    const frame = stack[stack.length - 1];
+    if (frame.index < frame.nodes.length) {
+      const node = frame.nodes[frame.index++];
+      if (visit(node)) return;
+      if (isElement(node) && node.childNodes.length > 0)
+        stack.push({ nodes: node.childNodes, index: 0 });
+    } else {
+      stack.pop();
+    }
+    if (++walked % walkStride === 0) yield;
+  }
+}
+
+function* textContentSteps(element: Element): Steps<string> {
   let text = '';
-  const stack: Node[] = [element];
+  yield* walkDescendants(element, (node) => {
+    if (node.nodeName === '#text') text += (node as DefaultTreeAdapterTypes.TextNode).value;
+    return false;
+  });
+  return text;
+}
+
+/**
+ * The label of a small anchor, read at once; undefined when the anchor holds more than
+ * `walkStride` nodes or a text or attribute longer than a window, for `_labelSteps` to read in
+ * steps. Nearly every anchor is small.
+ */
+function quickLabel(anchor: Element): string | undefined {
+  let text = '';
+  let image: Element | undefined;
+  const stack: Node[] = [anchor];
+  let walked = 0;
   while (stack.length > 0) {
     const node = stack.pop()!;
     if (node.nodeName === '#text') {
       text += (node as DefaultTreeAdapterTypes.TextNode).value;
-    } else if ('childNodes' in node && isElement(node)) {
+      if (text.length > textWindowLength) return undefined;
+    } else if (isElement(node)) {
+      if (image === undefined && node !== anchor && node.tagName === 'img') image = node;
       const children = node.childNodes;
+      walked += children.length;
+      if (walked > walkStride) return undefined;
       for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]);
     }
   }
-  return text;
+  const label = unicodeTrim(text.replace(whitespaceRun, ' '));
+  if (label !== '') return label;
+  const sources = image ? [getAttribute(image, 'alt'), getAttribute(image, 'title')] : [];
+  sources.push(getAttribute(anchor, 'aria-label'), getAttribute(anchor, 'title'));
+  for (const value of sources) {
+    if (value === undefined) continue;
+    if (value.length > textWindowLength) return undefined;
+    const collapsed = unicodeTrim(value.replace(whitespaceRun, ' '));
+    if (collapsed !== '') return collapsed;
+  }
+  return '';
 }
 
 /** First descendant element with the tag name, in document order. */
-function firstDescendant(element: Element, tagName: string): Element | undefined {
-  const stack: Node[] = [];
-  for (let i = element.childNodes.length - 1; i >= 0; i--) stack.push(element.childNodes[i]);
-  while (stack.length > 0) {
-    const node = stack.pop()!;
-    if (!isElement(node)) continue;
-    if (node.tagName === tagName) return node;
-    const children = node.childNodes;
-    for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]);
-  }
-  return undefined;
+function* firstDescendantSteps(element: Element, tagName: string): Steps<Element | undefined> {
+  let found: Element | undefined;
+  yield* walkDescendants(element, (node) => {
+    if (isElement(node) && node.tagName === tagName) found = node;
+    return found !== undefined;
+  });
+  return found;
 }
 
 function* descendantAnchors(element: Element, into: Element[]): Steps<void> {
-  const stack: Node[] = [];
-  for (let i = element.childNodes.length - 1; i >= 0; i--) stack.push(element.childNodes[i]);
-  let walked = 0;
-  while (stack.length > 0) {
-    const node = stack.pop()!;
-    if (!isElement(node)) continue;
-    if (node.tagName === 'a') into.push(node);
-    const children = node.childNodes;
-    for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]);
-    if (++walked % walkStride === 0) yield;
+  yield* walkDescendants(element, (node) => {
+    if (isElement(node) && node.tagName === 'a') into.push(node);
+    return false;
+  });
+}
+
+/** The last three element children of the body, or all of them when it has fewer. */
+function* lastBodyChildren(document: DefaultTreeAdapterTypes.Document): Steps<Element[]> {
+  const nodes = documentBody(document)?.childNodes ?? [];
+  const last: Element[] = [];
+  for (let i = nodes.length - 1; i >= 0 && last.length < 3; i--) {
+    const node = nodes[i];
+    if (isElement(node)) last.unshift(node);
+    if ((nodes.length - i) % walkStride === 0) yield;
   }
+  return last;
 }
 
 function documentBody(document: DefaultTreeAdapterTypes.Document): Element | undefined {
@@ -156,7 +305,17 @@ function documentBody(document: DefaultTreeAdapterTypes.Document): Element | und
 
 interface Containers {
   readonly anchors: Element[];
-  readonly ranges: AnchorRange[];
+  /** Footers, headers, role="contentinfo", then the named ones: the order they are read in. */
+  readonly ranges: readonly AnchorRange[][];
+}
+
+/** The element children onto the stack, the last first, a pause every `walkStride` of them. */
+function* pushElements(children: readonly Node[], stack: Element[]): Steps<void> {
+  for (let i = children.length - 1; i >= 0; i--) {
+    const node = children[i];
+    if (isElement(node)) stack.push(node);
+    if (i % walkStride === 0) yield;
+  }
 }
 
 /**
@@ -170,24 +329,40 @@ function* collectContainers(document: DefaultTreeAdapterTypes.Document): Steps<C
   const contentInfo: AnchorRange[] = [];
   const named: AnchorRange[] = [];
 
-  const stack: Frame[] = [{ node: document, index: 0 }];
+  // Elements still to visit, the next one last, and the containers still open with the stack's
+  // length once their descendants are done: no object per element, which the collector would
+  // copy while the young tree is alive.
+  const stack: Element[] = [];
+  const open: AnchorRange[] = [];
+  const closeAt: number[] = [];
+  // Nodes walked, and the count at which the walk pauses next.
   let walked = 0;
-  while (stack.length > 0) {
-    const frame = stack[stack.length - 1];
-    const children = frame.node.childNodes;
-    if (frame.index >= children.length) {
-      stack.pop();
-      if (frame.range) frame.range.end = anchors.length;
-      continue;
+  let pauseAt = walkStride;
+  yield* pushElements(document.childNodes, stack);
+  for (;;) {
+    // Closing a container counts too: a deep nest of them closes all at once.
+    while (closeAt.length > 0 && closeAt[closeAt.length - 1] === stack.length) {
+      closeAt.pop();
+      open.pop()!.end = anchors.length;
+      if (++walked >= pauseAt) {
+        pauseAt = walked + walkStride;
+        yield;
+      }
     }
-    const child = children[frame.index++];
-    if (!isElement(child)) continue;
-    if (++walked % walkStride === 0) yield;
+    const child = stack.pop();
+    if (child === undefined) break;
+    if (++walked >= pauseAt) {
+      pauseAt = walked + walkStride;
+      yield;
+    }
 
+    // Tag and attribute names are built a character at a time by the tokenizer; a look at the
+    // length settles most comparisons without reading them.
     const tagName = child.tagName;
-    if (tagName === 'a') anchors.push(child);
-    const isFooter = tagName === 'footer';
-    const isHeader = tagName === 'header';
+    const tagLength = tagName.length;
+    if (tagLength === 1 && tagName === 'a') anchors.push(child);
+    const isFooter = tagLength === 6 && tagName === 'footer';
+    const isHeader = tagLength === 6 && tagName === 'header';
     // One look at the attributes for role, id and class.
     let role: string | undefined;
     let id: string | undefined;
@@ -195,25 +370,41 @@ function* collectContainers(document: DefaultTreeAdapterTypes.Document): Steps<C
     const attrs = child.attrs;
     for (let i = 0; i < attrs.length; i++) {
       const attr = attrs[i];
-      if (attr.prefix) continue;
       const name = attr.name;
-      if (name === 'role') role ??= attr.value;
-      else if (name === 'id') id ??= attr.value;
-      else if (name === 'class') classValue ??= attr.value;
+      const length = name.length;
+      if (length === 5) {
+        if (classValue === undefined && name === 'class' && !attr.prefix) classValue = attr.value;
+      } else if (length === 2) {
+        if (id === undefined && name === 'id' && !attr.prefix) id = attr.value;
+      } else if (length === 4) {
+        if (role === undefined && name === 'role' && !attr.prefix) role = attr.value;
+      }
     }
     const isContentInfo = role === 'contentinfo';
-    const isNamed = mayPassNameTest(id, classValue) && (yield* passesNameTest(id, classValue));
-    let range: AnchorRange | undefined;
+    const isNamed = passesNameTestAtOnce(id, classValue) ?? (yield* passesNameTest(id, classValue));
     if (isFooter || isHeader || isContentInfo || isNamed) {
-      range = { start: anchors.length, end: anchors.length };
+      const range = { start: anchors.length, end: anchors.length };
       if (isFooter) footers.push(range);
       if (isHeader) headers.push(range);
       if (isContentInfo) contentInfo.push(range);
       if (isNamed) named.push(range);
+      open.push(range);
+      closeAt.push(stack.length);
     }
-    if (child.childNodes.length > 0) stack.push({ node: child, index: 0, range });
+    // Every child counts, elements or not.
+    const children = child.childNodes;
+    walked += children.length;
+    if (children.length <= walkStride) {
+      // No pause inside this loop: the engine keeps it tight.
+      for (let i = children.length - 1; i >= 0; i--) {
+        const node = children[i];
+        if (isElement(node)) stack.push(node);
+      }
+    } else {
+      yield* pushElements(children, stack);
+    }
   }
-  return { anchors, ranges: [...footers, ...headers, ...contentInfo, ...named] };
+  return { anchors, ranges: [footers, headers, contentInfo, named] };
 }
 
 /**
@@ -222,12 +413,15 @@ function* collectContainers(document: DefaultTreeAdapterTypes.Document): Steps<C
  */
 function* unreadAnchors(
   anchors: readonly Element[],
-  ranges: readonly AnchorRange[],
+  rangeLists: readonly (readonly AnchorRange[])[],
 ): Steps<Element[][]> {
   // next[i]: the lowest index from i on of an anchor not handed out yet (halved paths keep the
   // look-ups short).
   const next = new Int32Array(anchors.length + 1);
-  for (let i = 0; i <= anchors.length; i++) next[i] = i;
+  for (let i = 0; i <= anchors.length; i++) {
+    next[i] = i;
+    if ((i + 1) % 65_536 === 0) yield;
+  }
   const find = (from: number): number => {
     let i = from;
     while (next[i] !== i) {
@@ -238,17 +432,16 @@ function* unreadAnchors(
   };
   const groups: Element[][] = [];
   let work = 0;
-  for (const range of ranges) {
-    const group: Element[] = [];
-    for (let i = find(range.start); i < range.end; i = find(i + 1)) {
-      group.push(anchors[i]);
-      next[i] = i + 1;
-    }
-    groups.push(group);
-    work += group.length + 1;
-    if (work >= walkStride) {
-      work = 0;
-      yield;
+  for (const ranges of rangeLists) {
+    for (const range of ranges) {
+      const group: Element[] = [];
+      for (let i = find(range.start); i < range.end; i = find(i + 1)) {
+        group.push(anchors[i]);
+        next[i] = i + 1;
+        if (++work % walkStride === 0) yield;
+      }
+      groups.push(group);
+      if (++work % walkStride === 0) yield;
     }
   }
   return groups;
@@ -271,38 +464,32 @@ export class FooterLinkExtractor {
 
     const { anchors, ranges } = yield* collectContainers(document);
     let groups: Element[][] = [];
-    if (ranges.length > 0) {
+    if (ranges.some((list) => list.length > 0)) {
       groups = yield* unreadAnchors(anchors, ranges);
     } else {
-      const body = documentBody(document);
-      const children = (body?.childNodes ?? []).filter(isElement);
-      for (const child of children.length <= 2 ? children : children.slice(-3)) {
+      for (const child of yield* lastBodyChildren(document)) {
         const found: Element[] = [];
         yield* descendantAnchors(child, found);
         groups.push(found);
       }
     }
 
+    // Every anchor is in one group only, however the containers nest.
     const result: LinkParam[] = [];
-    const seen = new Set<string>();
-    // An anchor inside nested containers comes again with the same address: read it once.
-    const visited = new Set<Element>();
+    const seen = new StringSet();
     let read = 0;
     for (const group of groups) {
       for (const anchor of group) {
         if (++read % anchorStride === 0) yield;
-        if (visited.has(anchor)) continue;
-        visited.add(anchor);
-        const reference = unicodeTrim(getAttribute(anchor, 'href') ?? '');
+        const href = getAttribute(anchor, 'href') ?? '';
+        const reference =
+          href.length <= textWindowLength ? unicodeTrim(href) : yield* trimmedSteps(href);
         if (reference === '' || reference.startsWith('javascript:')) continue;
         const resolved = FooterLinkExtractor._resolveUrl(reference, base);
-        if (seen.has(resolved)) continue;
-        seen.add(resolved);
-        let label = FooterLinkExtractor._extractLabelFromAnchor(anchor);
-        if (label === '') {
-          const title = getAttribute(anchor, 'title');
-          label = title !== undefined ? unicodeTrim(title) : resolved;
-        }
+        if (!seen.add(resolved)) continue;
+        let label = quickLabel(anchor) ?? (yield* FooterLinkExtractor._labelSteps(anchor));
+        // An empty label with a title attribute means a title of white space alone.
+        if (label === '') label = getAttribute(anchor, 'title') !== undefined ? '' : resolved;
         result.push(new LinkParam(label, FooterLinkExtractor._standardUrl(resolved)));
       }
     }
@@ -310,44 +497,56 @@ export class FooterLinkExtractor {
   }
 
   static _resolveUrl(reference: string, base?: string): string {
-    if (reference.startsWith('//')) return `https:${reference}`;
-    const lower = reference.toLowerCase();
+    const from = base && withLoadedHost(base);
+    const target = withLoadedHost(
+      reference,
+      from ? schemeName.exec(from)?.[1].toLowerCase() : undefined,
+    );
+    if (target.startsWith('//')) return `https:${target}`;
+    const lower = target.toLowerCase();
     if (
       lower.startsWith('http://') ||
       lower.startsWith('https://') ||
       lower.startsWith('mailto:') ||
       lower.startsWith('tel:')
     ) {
-      return reference;
+      return target;
     }
-    if (base) {
+    if (from) {
       try {
-        const Url = urlClassFor(reference, base);
-        return new Url(reference, base).href;
+        const Url = urlClassFor(target, from);
+        return new Url(target, from).href;
       } catch {
-        return reference;
+        return target;
       }
     }
-    return reference;
+    return target;
   }
 
   static _extractLabelFromAnchor(anchor: Element): string {
-    let label = unicodeTrim(textContent(anchor));
-    if (label === '') {
-      const image = firstDescendant(anchor, 'img');
-      if (image) {
-        label = unicodeTrim(getAttribute(image, 'alt') ?? '');
-        if (label === '') label = unicodeTrim(getAttribute(image, 'title') ?? '');
-      }
+    return runToEnd(FooterLinkExtractor._labelSteps(anchor));
+  }
+
+  /**
+   * The anchor's text, else its image's alt or title, its aria-label or its title: the first
+   * that holds more than white space, with white space collapsed. A long text or a deep anchor
+   * is read a piece at a time.
+   */
+  static *_labelSteps(anchor: Element): Steps<string> {
+    const label = yield* collapsedWhiteSpaceSteps(yield* textContentSteps(anchor));
+    if (label !== '') return label;
+    const image = yield* firstDescendantSteps(anchor, 'img');
+    const sources = image ? [getAttribute(image, 'alt'), getAttribute(image, 'title')] : [];
+    sources.push(getAttribute(anchor, 'aria-label'), getAttribute(anchor, 'title'));
+    for (const value of sources) {
+      const text = value === undefined ? '' : yield* collapsedWhiteSpaceSteps(value);
+      if (text !== '') return text;
     }
-    if (label === '') label = unicodeTrim(getAttribute(anchor, 'aria-label') ?? '');
-    if (label === '') label = unicodeTrim(getAttribute(anchor, 'title') ?? '');
-    if (label === '') return '';
-    return FooterLinkExtractor._normalizeWhitespace(label);
+    return '';
   }
 
   static _normalizeWhitespace(text: string): string {
-    return unicodeTrim(text.replace(whitespaceRun, ' '));
+    return runToEnd(collapsedWhiteSpaceSteps(text));
   }
 
   static _standardUrl(address: string): string {

@@ -8,6 +8,7 @@ import {
   footerLinksJob,
   footerLinksSteps,
   navBarPagesJob,
+  navBarPagesSteps,
   type FooterLinksRunner,
 } from './demo_config_steps';
 import { parsePieceLength } from './work_slices';
@@ -39,6 +40,7 @@ export type JobRunner = RunnerOf<GeneratorJobTable>;
 /** The long jobs as steps, for a runner that pauses between slices: the page parsed in pieces. */
 export const jobSteps: JobStepsTable<GeneratorJobTable> = {
   basicInfo: (input) => basicInfoSteps(input, parsePieceLength),
+  navBarPages: (input) => navBarPagesSteps(input, parsePieceLength),
   footerLinks: (input) => footerLinksSteps(input, parsePieceLength),
 };
 

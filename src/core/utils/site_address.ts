@@ -2,7 +2,7 @@
 // web view's link policy and by the generator when it picks bottom-bar pages. Plain functions of
 // their inputs, free of app state, so they also run inside background jobs.
 
-import { toASCII } from 'punycode';
+import { encodeHost, loadedHost, mapHost } from './host_names';
 
 /** The parts of a URI reference (RFC 3986), scheme and host in lower case. */
 export interface UriParts {
@@ -34,21 +34,27 @@ function stripControlsAndSpaces(text: string): string {
   return text.slice(start, end);
 }
 
-/** The parts of an absolute address, or undefined when it has no scheme. */
-export function parseUri(text: string): UriParts | undefined {
+/** The parts of an absolute address, and its host as written (before decoding and lower case). */
+function splitUri(text: string): { parts: UriParts; writtenHost: string } | undefined {
   let clean = stripControlsAndSpaces(text);
   const schemeEnd = clean.indexOf(':');
-  if (schemeEnd > 0 && specialSchemes.has(clean.slice(0, schemeEnd).toLowerCase())) {
+  const scheme = schemeEnd > 0 ? clean.slice(0, schemeEnd).toLowerCase() : '';
+  if (specialSchemes.has(scheme)) {
     clean = clean.replace(/[\t\n\r]/g, '');
     const hashAt = clean.indexOf('#');
     const head = hashAt < 0 ? clean : clean.slice(0, hashAt);
     clean = head.replace(/\\/g, '/') + (hashAt < 0 ? '' : clean.slice(hashAt));
+    // Any run of slashes after the scheme, none included, leads to the host ("http:site.ir",
+    // "https:///site.ir"); a file: address has a host of its own kind.
+    if (scheme !== 'file')
+      clean = `${clean.slice(0, schemeEnd)}://${clean.slice(schemeEnd + 1).replace(/^\/*/, '')}`;
   }
   const match = uriPattern.exec(clean);
   if (!match) return undefined;
-  const [, scheme, rawAuthority, path, query, fragment] = match;
+  const [, schemeText, rawAuthority, path, query, fragment] = match;
   let authority: string | undefined;
   let host = '';
+  let writtenHost = '';
   if (rawAuthority !== undefined) {
     const at = rawAuthority.lastIndexOf('@');
     const userInfo = at < 0 ? '' : rawAuthority.slice(0, at + 1);
@@ -59,10 +65,17 @@ export function parseUri(text: string): UriParts | undefined {
       port = portMatch[0];
       hostPort = hostPort.slice(0, portMatch.index);
     }
+    writtenHost = hostPort;
     host = decodeHost(hostPort).toLowerCase();
     authority = userInfo + host + port;
   }
-  return { scheme: scheme.toLowerCase(), authority, host, path, query, fragment };
+  const parts = { scheme: schemeText.toLowerCase(), authority, host, path, query, fragment };
+  return { parts, writtenHost };
+}
+
+/** The parts of an absolute address, or undefined when it has no scheme. */
+export function parseUri(text: string): UriParts | undefined {
+  return splitUri(text)?.parts;
 }
 
 function decodeHost(host: string): string {
@@ -82,22 +95,25 @@ const nonAscii = /[^\x00-\x7f]/;
 // the joiners that Persian spelling needs (U+200C, U+200D).
 const nonAsciiOutsideIdn = /[^\x00-\x7f\p{L}\p{M}\p{Nd}\u200c\u200d]/u;
 
+/** The text up to its host's end, and the rest. */
+function splitHost(rest: string): [string, string] {
+  const end = rest.search(hostEnd);
+  return end < 0 ? [rest, ''] : [rest.slice(0, end), rest.slice(end)];
+}
+
 /**
- * The host part in its ASCII (xn--) form, so both spellings of a name compare equal. Only a
- * host whose other characters are letters of an international name is converted: anything
- * else (a no-break space, a symbol) is no name that resolves, and stays as it is.
+ * The host part in its ASCII (xn--) form, mapped as browsers map it, so every spelling of a name
+ * compares equal. Only a host that maps to the letters of an international name is converted:
+ * anything else (a no-break space, a symbol) is no name that resolves, and stays as it is.
  */
 function asciiHost(rest: string): string {
-  const end = rest.search(hostEnd);
-  const host = end < 0 ? rest : rest.slice(0, end);
-  if (!nonAscii.test(host) || nonAsciiOutsideIdn.test(host)) return rest;
-  let ascii = host.toLowerCase();
-  try {
-    ascii = toASCII(ascii);
-  } catch {
-    // A label that cannot be encoded stays as typed: it then matches no real host.
-  }
-  return ascii + (end < 0 ? '' : rest.slice(end));
+  const [host, tail] = splitHost(rest);
+  if (!nonAscii.test(host)) return rest;
+  const mapped = mapHost(host);
+  const ascii =
+    mapped === undefined || nonAsciiOutsideIdn.test(mapped) ? undefined : encodeHost(mapped);
+  // A host that cannot be encoded stays as typed: it then matches no real host.
+  return (ascii ?? host) + tail;
 }
 
 /**
@@ -117,9 +133,19 @@ export function rawDomain(text: string): string {
   return rest.toLowerCase();
 }
 
-/** True when the text's raw domain is the site's (the raw domain of the site address). */
+/** The raw domain with the host the web view loads; undefined for a host a browser refuses. */
+function siteDomain(text: string): string | undefined {
+  const rest = text.replace(leadingScheme, '');
+  if (rest.startsWith('[')) return rawDomain(rest);
+  const [host, tail] = splitHost(rest);
+  const loaded = loadedHost(host);
+  return loaded === undefined ? undefined : rawDomain(loaded + tail);
+}
+
+/** True when the text's raw domain, with the host the web view loads, is the site's. */
 export function isSiteHost(text: string, site: string): boolean {
-  return rawDomain(text) === rawDomain(site);
+  const domain = siteDomain(text);
+  return domain !== undefined && domain === siteDomain(site);
 }
 
 /**
@@ -127,12 +153,13 @@ export function isSiteHost(text: string, site: string): boolean {
  * (javascript:, data:, blob: ...) never are, whatever text they carry.
  */
 export function isSiteAddress(url: string, site: string): boolean {
-  const uri = parseUri(url);
+  const uri = splitUri(url);
+  if (uri === undefined) return false;
+  const { parts, writtenHost } = uri;
   return (
-    uri !== undefined &&
-    (uri.scheme === 'http' || uri.scheme === 'https') &&
-    uri.host !== '' &&
-    isSiteHost(uri.host, site)
+    (parts.scheme === 'http' || parts.scheme === 'https') &&
+    writtenHost !== '' &&
+    isSiteHost(writtenHost, site)
   );
 }
 

@@ -4,6 +4,7 @@
 import { Parser, type DefaultTreeAdapterTypes, type DefaultTreeAdapterMap } from 'parse5';
 
 import { GenerationOverdueError } from './generation_overdue';
+import { unicodeTrim } from './unicode_text';
 
 export { GenerationOverdueError, overdueMessage } from './generation_overdue';
 
@@ -102,4 +103,145 @@ export function* parseFragmentSteps(
   const parser = Parser.getFragmentParser<DefaultTreeAdapterMap>(context, {});
   yield* writeInPieces(parser, html, pieceLength);
   return parser.getFragment();
+}
+
+/**
+ * Units of a long text handled between two chances to pause: under Hermes 0.12 a window's white
+ * space collapses in under two milliseconds, even when every other unit is white space.
+ */
+export const textWindowLength = 8192;
+
+const whitespaceRun = /\s+/g;
+
+// Once the "\s" runs are single spaces, the only Unicode white space left (unicode_text.ts) is
+// the space itself and U+0085, which "\s" leaves out.
+function isWhiteSpaceLeft(code: number): boolean {
+  return code === 0x20 || code === 0x85;
+}
+
+/**
+ * `unicodeTrim(text.replace(/\s+/g, ' '))`, a window of the text at a time. With `enough`, it may
+ * stop once it holds more than `enough` units: it then gives a start of that result ending in a
+ * unit that is not white space, which is all that a cut to `enough` units reads of it.
+ */
+export function* collapsedWhiteSpaceSteps(
+  text: string,
+  enough = Infinity,
+  windowLength = textWindowLength,
+): Steps<string> {
+  if (text.length <= windowLength) return unicodeTrim(text.replace(whitespaceRun, ' '));
+  const pieces: string[] = [];
+  let held = 0;
+  // Units up to the last one that is not white space: what the trim at the end keeps.
+  let kept = 0;
+  let afterRun = false;
+  for (let start = 0; start < text.length && kept <= enough; start += windowLength) {
+    let piece = text.slice(start, start + windowLength).replace(whitespaceRun, ' ');
+    // A run across the windows' border is one run.
+    const endsInRun = piece.charCodeAt(piece.length - 1) === 0x20;
+    if (afterRun && piece.charCodeAt(0) === 0x20) piece = piece.slice(1);
+    afterRun = endsInRun;
+    if (held === 0) {
+      let from = 0;
+      while (from < piece.length && isWhiteSpaceLeft(piece.charCodeAt(from))) from++;
+      piece = piece.slice(from);
+    }
+    let last = piece.length;
+    while (last > 0 && isWhiteSpaceLeft(piece.charCodeAt(last - 1))) last--;
+    if (last > 0) kept = held + last;
+    if (piece.length > 0) {
+      pieces.push(piece);
+      held += piece.length;
+    }
+    yield;
+  }
+  while (pieces.length > 0 && held - pieces[pieces.length - 1].length >= kept)
+    held -= pieces.pop()!.length;
+  if (held > kept) {
+    const last = pieces.length - 1;
+    pieces[last] = pieces[last].slice(0, pieces[last].length - (held - kept));
+  }
+  return pieces.join('');
+}
+
+/**
+ * `pattern.test(text)`, a window of a long text at a time, for a pattern without flags g or y
+ * that, wherever it matches, has a match of at most `longestMatch` units there. The windows
+ * overlap by one unit less, so none is missed at a border.
+ */
+export function* matchesSteps(
+  pattern: RegExp,
+  text: string,
+  longestMatch: number,
+  windowLength = textWindowLength,
+): Steps<boolean> {
+  if (text.length <= windowLength) return pattern.test(text);
+  const stride = windowLength - (longestMatch - 1);
+  for (let start = 0; start < text.length; start += stride) {
+    if (pattern.test(text.slice(start, start + windowLength))) return true;
+    yield;
+  }
+  return false;
+}
+
+/** `unicodeTrim(text)`, a window at a time from either end. */
+export function* trimmedSteps(text: string, windowLength = textWindowLength): Steps<string> {
+  if (text.length <= windowLength) return unicodeTrim(text);
+  // Whole windows of white space at either end first; the trim then reads into one window at
+  // each end only.
+  let start = 0;
+  while (start < text.length && unicodeTrim(text.slice(start, start + windowLength)) === '') {
+    start += windowLength;
+    yield;
+  }
+  let end = text.length;
+  while (end > start && unicodeTrim(text.slice(Math.max(start, end - windowLength), end)) === '') {
+    end -= windowLength;
+    yield;
+  }
+  return end > start ? unicodeTrim(text.slice(start, end)) : '';
+}
+
+// Entries a set takes before new ones go to the spread sets, and how many of those there are.
+const oneSetSize = 16_384;
+const spreadSets = 256;
+
+/**
+ * A set of strings whose growth never takes one long step: a hash table that doubles past a
+ * hundred thousand entries takes tens of milliseconds under Hermes 0.12. Past `oneSetSize`
+ * entries, new strings go to many small sets by a hash of their own, seeded at random so that
+ * no page can choose strings that all fall into one.
+ */
+export class StringSet {
+  private readonly first = new Set<string>();
+  private spread?: Set<string>[];
+  private readonly seed = (Math.random() * 0x1_0000_0000) | 0;
+
+  has(value: string): boolean {
+    return this.first.has(value) || (this.spread?.[this.slot(value)].has(value) ?? false);
+  }
+
+  /** Adds the value; false when it was there already. */
+  add(value: string): boolean {
+    if (this.first.has(value)) return false;
+    if (this.spread === undefined) {
+      if (this.first.size < oneSetSize) {
+        this.first.add(value);
+        return true;
+      }
+      this.spread = Array.from({ length: spreadSets }, () => new Set<string>());
+    }
+    const set = this.spread[this.slot(value)];
+    if (set.has(value)) return false;
+    set.add(value);
+    return true;
+  }
+
+  private slot(value: string): number {
+    let hash = this.seed;
+    for (let i = 0; i < value.length; i++) hash = Math.imul(hash ^ value.charCodeAt(i), 0x01000193);
+    hash = Math.imul(hash ^ (hash >>> 16), 0x85ebca6b);
+    hash = Math.imul(hash ^ (hash >>> 13), 0xc2b2ae35);
+    return (hash ^ (hash >>> 16)) & (spreadSets - 1);
+  }
 }

@@ -41,6 +41,47 @@ describe('isSiteAddress: the one rule for "this address is the site\'s"', () => 
   });
 });
 
+describe('isSiteAddress: hosts compared as a browser parses them', () => {
+  /** Node's URL parser: is the address an http(s) page on the site's host, "www." aside? */
+  function browserVerdict(address: string, site: string): boolean {
+    let url: URL;
+    try {
+      url = new URL(address);
+    } catch {
+      return false;
+    }
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+    const siteHost = new URL(/^https?:/i.test(site) ? site : `https://${site}`).hostname;
+    const bare = (host: string) => host.replace(/^www\./, '');
+    return bare(url.hostname) === bare(siteHost);
+  }
+
+  it.each([
+    ['capital sharp s loads "ss", not "ß"', 'https://FAẞ.de/', 'faß.de', false],
+    ['capital sharp s, on the site it loads', 'https://www.FAẞ.de/a', 'fass.de', true],
+    ['a site typed with capital sharp s', 'https://fass.de/a', 'https://FAẞ.de', true],
+    ['a last capital sigma maps to σ, not ς', 'https://ΟΔΟΣ1.gr/', 'οδοσ1.gr', true],
+    ['a last capital sigma against a final ς', 'https://ΟΔΟΣ1.gr/', 'οδος1.gr', false],
+    ['a soft hyphen, dropped', 'https://si\u00adte.ir/about', 'site.ir', true],
+    ['full-width letters', 'https://ｓｉｔｅ.ir/a', 'site.ir', true],
+    ['full-width capitals and full stop', 'https://ＳＩＴＥ．ＩＲ/', 'site.ir', true],
+    ['an ideographic full stop', 'https://site。ir/', 'site.ir', true],
+    ['Arabic presentation forms', 'https://ﺳﺎﯾﺖ.ir/', 'سایت.ir', true],
+    ['"http:" with no slashes', 'http:site.ir/about', 'site.ir', true],
+    ['"http:" with no slashes, another host', 'http:foo.com', 'site.ir', false],
+    ['three slashes', 'https:///site.ir/a', 'site.ir', true],
+    ['backslashes', 'https:\\\\site.ir\\a', 'site.ir', true],
+    ['mixed-case punycode', 'https://XN--Fa-Hia.de/', 'faß.de', true],
+    ['mixed-case punycode, against "ss"', 'https://XN--Fa-Hia.de/', 'fass.de', false],
+    ['mixed-case punycode of a Persian name', 'https://Xn--MGBGZ72D.ir/', 'سایت.ir', true],
+    ['a percent-encoded letter', 'https://%73ite.ir/', 'site.ir', true],
+    ['a no-break space, refused', 'https://site.ir\u00a0/', 'site.ir', false],
+  ])('%s: %s on %s -> %s', (_what, address, site, expected) => {
+    expect(browserVerdict(address, site)).toBe(expected);
+    expect(isSiteAddress(address, site)).toBe(expected);
+  });
+});
+
 describe('rawDomain: the xn-- form only for real international names', () => {
   it.each([
     ['a Persian name', 'https://www.مثال.ایران/x', 'xn--mgbh0fb.xn--mgba3a4f16a'],
@@ -52,6 +93,10 @@ describe('rawDomain: the xn-- form only for real international names', () => {
     ['a host with a trailing no-break space', 'https://example.ir\u00a0/a', 'example.ir\u00a0'],
     ['a host with a symbol', 'https://☃.com/', '☃.com'],
     ['a host with U+0085', 'https://example\u0085.ir/', 'example\u0085.ir'],
+    ['capital sharp s, as browsers map it', 'https://FAẞ.de/x', 'fass.de'],
+    ['a last capital sigma', 'https://ΟΔΟΣ1.gr/', 'xn--1-4lb6abu.gr'],
+    ['full-width letters and an ideographic full stop', 'https://ｓｉｔｅ。ir/', 'site.ir'],
+    ['a soft hyphen', 'https://www.si\u00adte.ir/', 'site.ir'],
   ])('%s: %j -> %j', (_what, text, expected) => {
     expect(rawDomain(text)).toBe(expected);
   });

@@ -1,5 +1,5 @@
 import { defaultSettings } from '@/core/constants/settings';
-import { notWebPageMessage } from '@/core/rest/dio_http_client';
+import { type HttpClientOptions, notWebPageMessage } from '@/core/rest/dio_http_client';
 import { HttpResponse } from '@/core/rest/http_response';
 import { DataFailed, DataSuccess } from '@/core/resource/data_state';
 import { NoParams } from '@/core/use_case/use_case';
@@ -8,7 +8,10 @@ import { SharedPreferencesManager } from '@/core/utils/shared_preferences_manage
 import { ValueHolder } from '@/core/utils/value_holder';
 import { siteUserAgent } from '@/features/home/data/data_sources/remote/basic_info_provider';
 import { ConfigAppModel } from '@/features/home/data/models/config_app_model';
-import { blockedMessage } from '@/features/home/data/repositories/basic_info_repository_impl';
+import {
+  blockedMessage,
+  blocklistShare,
+} from '@/features/home/data/repositories/basic_info_repository_impl';
 import { GetConfigAppUsecase } from '@/features/home/domain/usecases/get_config_app_usecase';
 
 import { MemoryStore } from '../../doubles/memory_store';
@@ -27,12 +30,16 @@ const connectivity = new FakeConnectivity();
 
 const limits = { connectTimeout: 300, sendTimeout: 300, receiveTimeout: 600 };
 
-function build(site: string, generator?: DemoConfigGenerator) {
+function build(
+  site: string,
+  generator?: DemoConfigGenerator,
+  httpLimits: HttpClientOptions = limits,
+) {
   const run = buildRegistry({
     store,
     websiteUrl: site,
     connectivity,
-    httpLimits: limits,
+    httpLimits,
     generator: generator && (() => generator),
     // The blocklist is the test's own server's.
     settings: { ...defaultSettings, blocklistOrigin: server.origin },
@@ -47,6 +54,10 @@ beforeAll(async () => {
     '/': html(home),
     '/missing': status(404),
     '/silent': () => undefined,
+    '/trickle': (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      const timer = setInterval(() => (res.destroyed ? clearInterval(timer) : res.write(' ')), 50);
+    },
   });
 });
 
@@ -166,6 +177,53 @@ describe('BasicInfoRepositoryImpl.fetchConfigApp', () => {
       expect(result.error).toMatch(message);
       expect(holder.configApp).toBeUndefined();
     });
+  });
+});
+
+describe('one time limit over the blocklist and the page together', () => {
+  // Only the whole-download limit can end these: no header or pause limit comes first.
+  const total = 1_200;
+  const bounded = { connectTimeout: 10_000, sendTimeout: 10_000, receiveTimeout: 10_000 };
+  const blocklistText = /^دریافت فهرست سایت‌های مسدود بیش از [۰-۹٫]+ ثانیه طول کشید و متوقف شد\.$/;
+  const pageText = /^دریافت صفحه‌ی سایت بیش از [۰-۹٫]+ ثانیه طول کشید و متوقف شد\.$/;
+
+  async function load(silentBlocklist: boolean, site: string) {
+    if (silentBlocklist) server.route('/page/rivela-blocked-urls', () => undefined);
+    try {
+      const started = Date.now();
+      const repository = build(`${server.origin}${site}`, undefined, {
+        ...bounded,
+        totalTimeout: total,
+      });
+      const result = await repository.fetchConfigApp();
+      return { result, elapsed: Date.now() - started };
+    } finally {
+      server.route('/page/rivela-blocked-urls', html(blogPage(b64('blocked.ir'))));
+    }
+  }
+
+  it.each([
+    ['a silent blocklist and a site that never ends', true, [blocklistText, pageText]],
+    ['a blocklist in time and a site that never ends', false, [pageText]],
+  ])('%s: ends at the one limit, naming the slow parts', async (_what, silent, texts) => {
+    const { result, elapsed } = await load(silent, '/trickle');
+    // Each with a limit of its own, the two would take twice the limit.
+    expect(elapsed).toBeGreaterThanOrEqual(total - 50);
+    expect(elapsed).toBeLessThan(total + 400);
+    expect(result.kind).toBe('tooSlow');
+    const sentences = result.error!.split(/(?<=\.) /);
+    expect(sentences).toHaveLength(texts.length);
+    sentences.forEach((sentence, i) => expect(sentence).toMatch(texts[i]));
+  });
+
+  it('a silent blocklist is left at its share of the limit and the site still loads', async () => {
+    const { result, elapsed } = await load(true, '/');
+    expect(result).toBeInstanceOf(DataSuccess);
+    const share = total * blocklistShare;
+    expect(elapsed).toBeGreaterThanOrEqual(share - 50);
+    expect(elapsed).toBeLessThan(share + 400);
+    // No verdict came, so none is kept.
+    expect(store.disk.has('isUrlValidpKey')).toBe(false);
   });
 });
 

@@ -210,6 +210,18 @@ describe("bottom-bar pages only from the site's own web addresses", () => {
     expect((await pages(href))[0]).toBe(href);
   });
 
+  it.each([
+    ['full-width letters', 'https://ｓｉｔｅ.ir/faq'],
+    ['a soft hyphen', 'https://si&shy;te.ir/faq'],
+    ['an ideographic full stop', 'https://site。ir/faq'],
+    ['three slashes', 'https:///site.ir/faq'],
+  ])(
+    'keeps, with the host the web view loads, an address of the site written with %s',
+    async (_what, href) => {
+      expect((await pages(href))[0]).toBe('https://site.ir/faq');
+    },
+  );
+
   describe.each([
     ["Node's URL", URL],
     ["the phones' URL", ExpoURL],

@@ -1,4 +1,5 @@
 import * as fs from 'node:fs';
+import { URL as NodeUrl } from 'node:url';
 
 import * as fc from 'fast-check';
 import { parse, parseFragment, type DefaultTreeAdapterTypes } from 'parse5';
@@ -261,9 +262,15 @@ describe('FooterLinkExtractor._resolveUrl: the platform URL class where it agree
   );
   it('gives the same address as the phones URL class', () => {
     fc.assert(
-      // Protocol-relative and absolute references are taken as they stand, before any URL class.
+      // Protocol-relative and absolute references are taken as they stand, before any URL class;
+      // a host of their own beyond ASCII is mapped as browsers map hosts, which the phones' class
+      // does not do (the host table below holds those).
       fc.property(
-        reference.filter((r) => !/^(\/\/|https?:\/\/|mailto:|tel:)/i.test(r)),
+        reference.filter(
+          (r) =>
+            !/^(\/\/|https?:\/\/|mailto:|tel:)/i.test(r) &&
+            !/^[/\\]{2}[^/\\?#]*[^\x00-\x7f]/.test(r),
+        ),
         base,
         (ref, b) => {
           let expected: string;
@@ -277,6 +284,59 @@ describe('FooterLinkExtractor._resolveUrl: the platform URL class where it agree
       ),
       { numRuns: 5000 },
     );
+  });
+});
+
+describe('FooterLinkExtractor._resolveUrl: the host the web view loads', () => {
+  it.each([
+    ['capital sharp s', 'https://FAẞ.de/x', 'https://site.ir', 'https://fass.de/x'],
+    [
+      'a last capital sigma, protocol-relative',
+      '//ΟΔΟΣ1.gr/a',
+      'https://site.ir',
+      'https://οδοσ1.gr/a',
+    ],
+    ['a soft hyphen', 'https://si\u00adte.ir/a', 'https://site.ir', 'https://site.ir/a'],
+    ['full-width letters', 'https://ｓｉｔｅ.ir/a', 'https://site.ir', 'https://site.ir/a'],
+    ['an ideographic full stop', 'https://site。ir/a', 'https://site.ir', 'https://site.ir/a'],
+    ['a percent-encoded letter', 'https://%73ite.ir/a', 'https://site.ir', 'https://site.ir/a'],
+    [
+      '"http:" and a host under an https: base',
+      'http:foo.com',
+      'https://site.ir/a/',
+      'http://foo.com/',
+    ],
+    [
+      '"http:" under an http: base: a path',
+      'http:foo.com',
+      'http://site.ir/a/',
+      'http://site.ir/a/foo.com',
+    ],
+    ['three slashes', '///x/p', 'https://site.ir', 'https://x/p'],
+    [
+      'three slashes after the scheme',
+      'https:///site.ir/a',
+      'http://other.ir',
+      'https://site.ir/a',
+    ],
+    ['a slash and a backslash', '/\\ｓｉｔｅ.ir/a', 'http://other.ir', 'http://site.ir/a'],
+    [
+      'mixed-case punycode, as written',
+      'HTTPS://XN--Fa-Hia.de/A',
+      'https://site.ir',
+      'HTTPS://XN--Fa-Hia.de/A',
+    ],
+    [
+      'a relative path under a site typed with ẞ',
+      '/about',
+      'https://FAẞ.de',
+      'https://fass.de/about',
+    ],
+  ])('%s: %j on %j -> %j', (_what, reference, base, resolved) => {
+    expect(FooterLinkExtractor._resolveUrl(reference, base)).toBe(resolved);
+    // The host is the one Node's URL parser gives the reference as written (Node's own class:
+    // the phones' one may be installed as the global).
+    expect(new NodeUrl(resolved).hostname).toBe(new NodeUrl(reference, base).hostname);
   });
 });
 

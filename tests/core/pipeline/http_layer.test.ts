@@ -271,6 +271,31 @@ describe('bounds of a download', () => {
     },
   );
 
+  describe('a deadline shared with other downloads', () => {
+    const patientApi = () => new RestApi(networkChecker(), { ...capped, receiveTimeout: 10_000 });
+
+    it('ends the download there when it comes before the client limit', async () => {
+      const started = Date.now();
+      const result = await patientApi().request(`${server.origin}/trickle-forever`, undefined, {
+        deadline: started + 300,
+      });
+      expect(Date.now() - started).toBeLessThan(700);
+      expect(result.kind).toBe('tooSlow');
+      expect(result.error).toMatch(
+        /^دریافت صفحه‌ی سایت بیش از ۰٫[۲۳] ثانیه طول کشید و متوقف شد\.$/,
+      );
+    });
+
+    it('sends nothing once it has passed', async () => {
+      const before = server.requests.length;
+      const result = await patientApi().request(`${server.origin}/ok`, undefined, {
+        deadline: Date.now() - 1,
+      });
+      expect(result.kind).toBe('tooSlow');
+      expect(server.requests.length).toBe(before);
+    });
+  });
+
   it('words the deadline in Persian seconds', () => {
     expect(deadlineMessage(45_000)).toBe('دریافت صفحه‌ی سایت بیش از ۴۵ ثانیه طول کشید و متوقف شد.');
   });

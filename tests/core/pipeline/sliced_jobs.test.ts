@@ -1,24 +1,50 @@
-// Generation in slices: the runner's budget and deadline, and that every sliced step gives
-// exactly what the one-piece form gives (parse5's own parse, the title pattern, the documents).
+// Generation in slices: the runner's budget and deadline, that every sliced step gives exactly
+// what the one-piece form gives (parse5's own parse, the title pattern, the text helpers, the
+// selection, the documents), and that no slice grows with a hostile page.
 import * as fs from 'node:fs';
 
 import * as fc from 'fast-check';
-import { parse, serialize } from 'parse5';
+import {
+  defaultTreeAdapter,
+  type DefaultTreeAdapterTypes,
+  html,
+  parse,
+  parseFragment,
+  serialize,
+} from 'parse5';
 
+import { LinkParam } from '@/core/params/link_param';
 import { runInBackground } from '@/core/utils/background_jobs';
-import { basicInfoJob, titleMatchSteps } from '@/core/utils/demo_config_steps';
+import {
+  basicInfoJob,
+  boundLabel,
+  findPersianLabelLinks,
+  maxLabelLength,
+  maxLinkLength,
+  sortByLength,
+  titleMatchSteps,
+  titleTagParser,
+} from '@/core/utils/demo_config_steps';
 import { DemoConfigGenerator } from '@/core/utils/demo_config_generator';
 import { FooterLinkExtractor } from '@/core/utils/footer_links_extractor';
+import { jobSteps } from '@/core/utils/job_table';
 import { SharedPreferencesManager } from '@/core/utils/shared_preferences_manager';
+import * as siteAddress from '@/core/utils/site_address';
+import { unicodeTrim } from '@/core/utils/unicode_text';
 import { ValueHolder } from '@/core/utils/value_holder';
 import {
+  collapsedWhiteSpaceSteps,
   GenerationOverdueError,
+  matchesSteps,
   overdueMessage,
   parsePieceLength,
   parseSteps,
   runInSlices,
   runToEnd,
+  StringSet,
   type Steps,
+  textWindowLength,
+  trimmedSteps,
 } from '@/core/utils/work_slices';
 
 import { MemoryStore } from '../../doubles/memory_store';
@@ -183,6 +209,49 @@ describe('the title scan', () => {
     );
   });
 
+  it('reads a title without markup or references as the parser does', () => {
+    // The title parsed in its own context, as every title once was.
+    const context = defaultTreeAdapter.createElement('title', html.NS.HTML, []);
+    const parsed = (content: string) => {
+      const fragment = parseFragment(context, content, {});
+      const text = fragment.childNodes.map((n) =>
+        defaultTreeAdapter.isTextNode(n) ? n.value : '',
+      );
+      return boundLabel(unicodeTrim(text.join('').replace(/\s+/g, ' ')));
+    };
+    const content = fc.string({
+      unit: fc.oneof(
+        fc.constantFrom(
+          ' ',
+          '\n',
+          '\t',
+          '\f',
+          '\u00a0',
+          '\ufeff',
+          '\ud800',
+          '\u{1F600}',
+          '>',
+          '/',
+          'ت',
+          '&amp;',
+          '&lt',
+          '<b>',
+          '</title x>',
+          '\0',
+          '\r\n',
+        ),
+        fc.string({ unit: 'binary', maxLength: 1 }),
+      ),
+      maxLength: 300,
+    });
+    fc.assert(
+      fc.property(content, (value) => {
+        expect(titleTagParser(['', value])).toBe(parsed(value));
+      }),
+      { numRuns: 500 },
+    );
+  });
+
   it('reads the first title of a page that has several', () => {
     expect(
       basicInfoJob({
@@ -320,5 +389,316 @@ describe('jobs on the phone path', () => {
     await expect(
       runInBackground('footerLinks', ['<footer></footer>'], { deadline: Date.now() - 1 }),
     ).rejects.toThrow(overdueMessage);
+  });
+});
+
+describe('the text helpers, a window at a time', () => {
+  // Windows of a few units put their borders inside runs, pairs and matches.
+  const text = (units: string[], maxLength: number) =>
+    fc.array(fc.constantFrom(...units), { maxLength }).map((parts) => parts.join(''));
+  const spaced = text(
+    [
+      ' ',
+      '  ',
+      '\t',
+      '\n',
+      '\r\n',
+      '\u0085',
+      '\u00a0',
+      '\ufeff',
+      '\u2028',
+      'a',
+      'ب',
+      '\u{1F600}',
+      '\ud83d',
+    ],
+    700,
+  );
+  const windowLength = fc.integer({ min: 1, max: 40 });
+
+  it('collapse white space as one replace and trim does, and cut to the bound alike', () => {
+    fc.assert(
+      fc.property(spaced, windowLength, fc.nat(300), (value, window, enough) => {
+        const whole = unicodeTrim(value.replace(/\s+/g, ' '));
+        expect(runToEnd(collapsedWhiteSpaceSteps(value, Infinity, window))).toBe(whole);
+        const start = runToEnd(collapsedWhiteSpaceSteps(value, enough, window));
+        expect(whole.startsWith(start)).toBe(true);
+        if (start !== whole) {
+          expect(start.length).toBeGreaterThan(enough);
+          expect(unicodeTrim(start)).toBe(start);
+        }
+        const cut = runToEnd(collapsedWhiteSpaceSteps(value, maxLabelLength, window));
+        expect(boundLabel(cut)).toBe(boundLabel(whole));
+      }),
+      { numRuns: 400 },
+    );
+  });
+
+  it('trim as unicodeTrim does', () => {
+    fc.assert(
+      fc.property(spaced, windowLength, (value, window) => {
+        expect(runToEnd(trimmedSteps(value, window))).toBe(unicodeTrim(value));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('find a match wherever the windows cut it', () => {
+    const pattern = /footer|site[-_ ]?info/i;
+    const words = text(['site', 'SITE', '-', '_', ' ', 'info', 'foo', 'ter', 'Footer', 'x'], 60);
+    fc.assert(
+      fc.property(words, fc.integer({ min: 9, max: 30 }), (value, window) => {
+        expect(runToEnd(matchesSteps(pattern, value, 9, window))).toBe(pattern.test(value));
+      }),
+      { numRuns: 400 },
+    );
+  });
+
+  it('keep a set of strings past the point where it spreads them', () => {
+    const set = new StringSet();
+    const reference = new Set<string>();
+    for (let i = 0; i < 40_000; i++) {
+      const value = `/p${(i * 7919) % 30_000}`;
+      expect(set.add(value)).toBe(!reference.has(value));
+      reference.add(value);
+    }
+    for (let i = 0; i < 31_000; i += 97) expect(set.has(`/p${i}`)).toBe(reference.has(`/p${i}`));
+  });
+});
+
+describe('the bottom-bar selection', () => {
+  // The selection as it was written before it was sliced: every link weighed, all sorted.
+  function reference(links: readonly LinkParam[], site: string): LinkParam[] {
+    const host = site.replace(/^https?:\/\//, '');
+    const kept = links.filter(
+      (link) =>
+        /[آابپتثجچحخدذرزژسشصضطظعغفق\u00A0 کگلمنوهی۰۱۲۳۴۵۶۷۸۹]+/.test(link.label) &&
+        link.url.includes(host) &&
+        link.url.length <= maxLinkLength &&
+        (siteAddress.isSiteAddress(link.url, site) ||
+          siteAddress.isSiteMailAddress(link.url, site)) &&
+        !DemoConfigGenerator._isHomePage(link.url) &&
+        !link.url.includes('#'),
+    );
+    return sortByLength(kept)
+      .slice(0, 4)
+      .map((link) => (link.label.length > maxLabelLength ? boundLabel(link.label) : link.label))
+      .map((label, i) => new LinkParam(label, sortByLength(kept)[i].url));
+  }
+
+  const label = fc
+    .array(fc.constantFrom('تماس', 'ب', ' ', 'a', 'about', '\u00a0', 'ب'.repeat(300)), {
+      maxLength: 5,
+    })
+    .map((parts) => parts.join(''));
+  const url = fc.constantFrom(
+    'https://site.ir/a',
+    'https://site.ir/b/c',
+    'https://site.ir/',
+    'https://site.ir/x#top',
+    'https://other.ir/site.ir',
+    'mailto:info@site.ir',
+    'mailto:a@other.ir',
+    `https://site.ir/${'l'.repeat(maxLinkLength)}`,
+  );
+  const links = fc.array(
+    fc.tuple(label, url).map(([l, u]) => new LinkParam(l, u)),
+    { maxLength: 40 },
+  );
+
+  it('keeps the four shortest that pass, as sorting them all does', () => {
+    fc.assert(
+      fc.property(links, (list) => {
+        const chosen = findPersianLabelLinks(list, 'https://site.ir');
+        expect(chosen.map((l) => [l.label, l.url])).toEqual(
+          reference(list, 'https://site.ir').map((l) => [l.label, l.url]),
+        );
+      }),
+      { numRuns: 500 },
+    );
+  });
+});
+
+describe('anchor labels', () => {
+  // Small anchors are read at once, the others in steps: both give the same label.
+  const inner = fc
+    .array(
+      fc.constantFrom(
+        'text',
+        ' ',
+        '\n',
+        '\u0085',
+        '<b>',
+        '</b>',
+        '<img alt="alt">',
+        '<img title=" t ">',
+        '<img>',
+        '<span aria-label="no">',
+        '</span>',
+        '<!-- c -->',
+        '<svg><title>s</title></svg>',
+        'تماس',
+      ),
+      { maxLength: 12 },
+    )
+    .map((parts) => parts.join(''));
+  const attributes = fc.constantFrom(
+    '',
+    ' title="the title"',
+    ' aria-label=" label "',
+    ' title=""',
+  );
+
+  type Element = DefaultTreeAdapterTypes.Element;
+  const firstAnchor = (node: DefaultTreeAdapterTypes.ParentNode): Element | undefined => {
+    for (const child of node.childNodes) {
+      if (!defaultTreeAdapter.isElementNode(child)) continue;
+      if (child.tagName === 'a') return child;
+      const found = firstAnchor(child);
+      if (found) return found;
+    }
+    return undefined;
+  };
+
+  it('come out alike from both ways of reading them', () => {
+    fc.assert(
+      fc.property(inner, attributes, fc.nat(600), (content, extra, padding) => {
+        // Padding with empty elements pushes some anchors past what is read at once.
+        const page = `<footer><a href="/a"${extra}>${content}${'<i></i>'.repeat(padding)}</a></footer>`;
+        const inSteps = FooterLinkExtractor._extractLabelFromAnchor(firstAnchor(parse(page))!);
+        const [link] = FooterLinkExtractor.extract([page]);
+        // Without a label the title attribute, or else the address, stands in.
+        expect(link.label).toBe(inSteps || (extra.includes('title=') ? '' : '/a'));
+      }),
+      { numRuns: 200 },
+    );
+  });
+});
+
+describe('long class values', () => {
+  // A name container is read when its class names, joined, match the name pattern; its anchor is
+  // read then, and the body's last children (empty paragraphs) otherwise.
+  const containerName =
+    /(footer|site[-_ ]?footer|page[-_ ]?footer|colophon|bottom|site-info|site[-_ ]?info)/i;
+  function matchesByJoin(value: string): boolean {
+    const names = [
+      ...new Set(
+        value
+          .split(' ')
+          .map(unicodeTrim)
+          .filter((n) => n !== ''),
+      ),
+    ];
+    return names.length > 0 && containerName.test(names.join(' '));
+  }
+  const classValue = fc
+    .tuple(
+      fc.array(fc.constantFrom('site', 'info', 'footer', 'page', '-', '\t', ' ', '  ', 'x'), {
+        maxLength: 12,
+      }),
+      fc.nat(textWindowLength),
+      fc.nat(3000),
+    )
+    .map(([words, at, distinct]) => {
+      // Distinct filler names push the value past a window, with the words anywhere in it.
+      const filler = Array.from({ length: distinct }, (_, i) => `c${i}`).join(' ');
+      const padded = `${'c0 '.repeat(Math.ceil(textWindowLength / 3))}${filler}`;
+      return `${padded.slice(0, at)} ${words.join(' ')} ${padded.slice(at)}`;
+    });
+
+  it('are judged as the join of their names is', () => {
+    fc.assert(
+      fc.property(classValue, (value) => {
+        const page = `<body><div class="${value}"><a href="/in">in</a></div><p></p><p></p><p></p></body>`;
+        const read = FooterLinkExtractor.extract([page]).length > 0;
+        expect(read).toBe(matchesByJoin(value));
+      }),
+      { numRuns: 60 },
+    );
+  });
+});
+
+describe('slices on hostile pages', () => {
+  // A clock that runs with the work done rather than with time: each unit of text that a pattern,
+  // a split or a replace reads, each item that a whole-array method walks, and each address
+  // resolved or judged moves it on. A step whose work grows with the page then shows as a slice
+  // that grows with it; the slice runner pauses on this clock as it would on a real one.
+  function withWorkClock<T>(run: (now: () => number) => Promise<T>): Promise<T> {
+    let work = 0;
+    const restore: (() => void)[] = [];
+    function meter<O extends object>(
+      owner: O,
+      name: string,
+      cost: (self: never, args: never[]) => number,
+    ) {
+      const host = owner as Record<string, unknown>;
+      const original = host[name] as (...args: unknown[]) => unknown;
+      host[name] = function (this: unknown, ...args: unknown[]) {
+        work += cost(this as never, args as never[]);
+        return original.apply(this, args);
+      };
+      restore.push(() => (host[name] = original));
+    }
+    const length = (self: { length: number }) => self.length;
+    meter(String.prototype, 'replace', length);
+    meter(String.prototype, 'split', length);
+    meter(Array.prototype, 'map', length);
+    meter(Array.prototype, 'filter', length);
+    meter(Array.prototype, 'sort', length);
+    // A sticky pattern reads a few units where it is tried.
+    meter(RegExp.prototype, 'test', (self: RegExp, [text]: string[]) =>
+      self.sticky ? 8 : String(text).length,
+    );
+    const perAddress = () => 100;
+    meter(siteAddress, 'isSiteAddress', perAddress);
+    meter(siteAddress, 'isSiteMailAddress', perAddress);
+    meter(FooterLinkExtractor, '_resolveUrl', perAddress);
+    return run(() => work).finally(() => restore.forEach((undo) => undo()));
+  }
+
+  /** The longest slice of work, by that clock, of the phone's steps for the job. */
+  async function longestSlice(job: 'basicInfo' | 'navBarPages', page: string): Promise<number> {
+    return withWorkClock(async (now) => {
+      let longest = 0;
+      let last = now();
+      const steps =
+        job === 'basicInfo'
+          ? jobSteps.basicInfo!({ page, primaryColor: null })
+          : jobSteps.navBarPages!([page, 'https://site.ir']);
+      await runInSlices<unknown>(steps, {
+        budgetMs: 1000,
+        now,
+        pause: async () => {
+          longest = Math.max(longest, now() - last);
+          last = now();
+        },
+      });
+      return Math.max(longest, now() - last);
+    });
+  }
+
+  const siblings = (label: (i: number) => string) => (n: number) =>
+    `<footer>${Array.from({ length: n }, (_, i) => `<a href="/p${i}">${label(i)}</a>`).join('')}</footer>`;
+  it.each<[string, 'basicInfo' | 'navBarPages', (n: number) => string, number]>([
+    ['sibling links with Persian labels', 'navBarPages', siblings((i) => `صفحه ${i}`), 5000],
+    ['sibling links that no label lets through', 'navBarPages', siblings((i) => `p${i}`), 5000],
+    ['a long title', 'basicInfo', (n) => `<title>${'a \n '.repeat(n)}</title>`, 50_000],
+    [
+      'a long link text',
+      'navBarPages',
+      (n) => `<footer><a href="/x">${'b \n '.repeat(n)}</a></footer>`,
+      50_000,
+    ],
+    [
+      'a long class value',
+      'navBarPages',
+      (n) => `<div class="${Array.from({ length: n }, (_, i) => `c${i}`).join(' ')} footer"></div>`,
+      20_000,
+    ],
+  ])('%s: four times the page, no longer slice', async (_name, job, build, n) => {
+    const single = await longestSlice(job, build(n));
+    const quadruple = await longestSlice(job, build(4 * n));
+    expect(quadruple).toBeLessThan(1.5 * single + 1000);
+    expect(quadruple).toBeLessThan(5 * textWindowLength);
   });
 });

@@ -9,6 +9,7 @@ import {
   failureKindOf,
   passOn,
 } from '@/core/resource/data_state';
+import { persianNumber } from '@/core/rest/dio_http_client';
 import {
   ScrapingBlogPageError,
   type ScrapingBlogPage,
@@ -24,6 +25,28 @@ import type { BasicInfoProvider } from '../data_sources/remote/basic_info_provid
 import { ConfigAppModel, isJsonObject } from '../models/config_app_model';
 
 export const blockedMessage = 'این وبسایت توسط تاوینو مسدود شده است!';
+
+export const blocklistDeadlineMessage = (ms: number) =>
+  `دریافت فهرست سایت‌های مسدود بیش از ${persianNumber(ms / 1000)} ثانیه طول کشید و متوقف شد.`;
+
+/**
+ * The share of the load's time limit that the blocklist may take (15 of 45 s): past it the
+ * blocklist counts as unreachable, so a slow blocklist leaves the page two thirds of the limit.
+ */
+export const blocklistShare = 1 / 3;
+
+/** The instants (Date.now()) by which each part of one load must be over. */
+interface LoadDeadlines {
+  readonly startedAt: number;
+  readonly blocklist: number;
+  readonly page: number;
+}
+
+interface BlocklistCheck {
+  readonly verdict: DataState<boolean>;
+  /** Milliseconds the blocklist took, when it ran out of time. */
+  readonly slowMs?: number;
+}
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -58,16 +81,37 @@ export class BasicInfoRepositoryImpl extends BasicInfoRepository {
     this.scraper = scraper;
   }
 
+  /**
+   * One time limit bounds a load's downloads, from the start to the page's last byte (the
+   * generation keeps its own): the blocklist within its share, the page within what is left.
+   */
+  private startLoad(): LoadDeadlines {
+    const startedAt = Date.now();
+    const limit = this.provider.loadTimeLimitMs;
+    return { startedAt, blocklist: startedAt + limit * blocklistShare, page: startedAt + limit };
+  }
+
   async fetchIsValidUrl(): Promise<DataState<boolean>> {
+    return (await this.checkBlocklist(this.startLoad())).verdict;
+  }
+
+  private async checkBlocklist(load: LoadDeadlines): Promise<BlocklistCheck> {
     const domain = TextTools.extractRawDomain(CustomerConstants.mainUrl);
     // A stored verdict answers only for the domain it was found for.
     const stored = await this.valueHolder.isUrlValid(domain);
     if (stored !== undefined)
-      return stored ? new DataSuccess(true) : new DataFailed(blockedMessage, 'blocked');
+      return {
+        verdict: stored ? new DataSuccess(true) : new DataFailed(blockedMessage, 'blocked'),
+      };
 
-    const page = await this.provider.isValidUrl();
-    // An unreachable blocklist must not lock the user out: the address counts as allowed.
-    if (!(page instanceof DataSuccess)) return new DataSuccess(true);
+    const page = await this.provider.isValidUrl(load.blocklist);
+    // An unreachable blocklist, or one slower than its share, must not lock the user out: the
+    // address counts as allowed.
+    if (!(page instanceof DataSuccess)) {
+      if (page.kind !== 'tooSlow') return { verdict: new DataSuccess(true) };
+      log('blocklist skipped: no answer within its share of the time limit');
+      return { verdict: new DataSuccess(true), slowMs: Date.now() - load.startedAt };
+    }
 
     const body: unknown = page.data.data;
     if (typeof body !== 'string') throw new TypeError('The blocklist page body is not text');
@@ -80,16 +124,27 @@ export class BasicInfoRepositoryImpl extends BasicInfoRepository {
     this.valueHolder.setIsUrlValid(!blocked, domain).catch((error: unknown) => {
       log('blocklist verdict not saved', error);
     });
-    return blocked ? new DataFailed(blockedMessage, 'blocked') : new DataSuccess(true);
+    return {
+      verdict: blocked ? new DataFailed(blockedMessage, 'blocked') : new DataSuccess(true),
+    };
   }
 
   async fetchConfigApp(): Promise<DataState<ConfigAppEntity>> {
+    const load = this.startLoad();
     try {
-      const valid = await this.fetchIsValidUrl();
-      if (!(valid instanceof DataSuccess)) return passOn(valid);
+      const { verdict, slowMs } = await this.checkBlocklist(load);
+      if (!(verdict instanceof DataSuccess)) return passOn(verdict);
 
-      const result = await this.provider.configApp();
-      if (!(result instanceof DataSuccess)) return passOn(result);
+      const result = await this.provider.configApp(load.page);
+      if (!(result instanceof DataSuccess)) {
+        // A load that ran out of time names each part that was slow.
+        if (slowMs !== undefined && result.kind === 'tooSlow')
+          return new DataFailed(
+            `${blocklistDeadlineMessage(slowMs)} ${result.error ?? ''}`,
+            'tooSlow',
+          );
+        return passOn(result);
+      }
 
       const model = readDocument(result.data.data);
       if (model instanceof DataFailed) return model;

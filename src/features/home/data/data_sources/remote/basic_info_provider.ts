@@ -1,6 +1,7 @@
 // Remote data source: the blocklist page and the site's home page, turned into a configuration.
 import { type Settings, settings as builtSettings } from '@/core/constants/settings';
 import { DataSuccess, type DataState, passOn } from '@/core/resource/data_state';
+import { DioHttpClient } from '@/core/rest/dio_http_client';
 import type { HttpResponse } from '@/core/rest/http_response';
 import type { RestApi } from '@/core/rest/rest_api';
 import type { DemoConfigGenerator } from '@/core/utils/demo_config_generator';
@@ -11,11 +12,19 @@ export const siteUserAgent =
 export const blocklistPath = '/page/rivela-blocked-urls';
 
 export abstract class BasicInfoProvider {
-  /** The blocklist page. */
-  abstract isValidUrl(): Promise<DataState<HttpResponse<string>>>;
+  /** Milliseconds that the blocklist page and the site's page may take together. */
+  get loadTimeLimitMs(): number {
+    return DioHttpClient.options.totalTimeout ?? DioHttpClient.defaultOptions.totalTimeout;
+  }
 
-  /** The generated configuration document (a JSON object) as the response body. */
-  abstract configApp(): Promise<DataState<HttpResponse<unknown>>>;
+  /** The blocklist page; `deadline` (Date.now()) bounds its download. */
+  abstract isValidUrl(deadline?: number): Promise<DataState<HttpResponse<string>>>;
+
+  /**
+   * The generated configuration document (a JSON object) as the response body; `deadline`
+   * bounds the page's download, the generation has a time limit of its own.
+   */
+  abstract configApp(deadline?: number): Promise<DataState<HttpResponse<unknown>>>;
 }
 
 export class BasicInfoProviderImpl extends BasicInfoProvider {
@@ -37,16 +46,22 @@ export class BasicInfoProviderImpl extends BasicInfoProvider {
     this.settings = settings;
   }
 
-  isValidUrl(): Promise<DataState<HttpResponse<string>>> {
-    return this.restApi.request(this.settings.blocklistOrigin + blocklistPath);
+  get loadTimeLimitMs(): number {
+    return this.restApi.loadTimeLimitMs;
   }
 
-  async configApp(): Promise<DataState<HttpResponse<unknown>>> {
+  isValidUrl(deadline?: number): Promise<DataState<HttpResponse<string>>> {
+    return this.restApi.request(this.settings.blocklistOrigin + blocklistPath, undefined, {
+      deadline,
+    });
+  }
+
+  async configApp(deadline?: number): Promise<DataState<HttpResponse<unknown>>> {
     const address = this.valueHolder.siteAddress;
     const result = await this.restApi.request(
       address,
       { 'User-Agent': siteUserAgent },
-      { webPageOnly: true },
+      { webPageOnly: true, deadline },
     );
     if (!(result instanceof DataSuccess)) return passOn(result);
     return this.generator.generate(String(result.data.data));
