@@ -43,7 +43,8 @@ const persianLabel = new RegExp('[آابپتثجچحخدذرزژسشصضطظعغ
 const linkStride = 16;
 // Title nodes read between two chances to pause.
 const nodeStride = 512;
-const plainTitle = /^[^&<\r\0]*$/;
+// What the parser reads in a title's content other than as plain text.
+const titleMarkup = /[&<\r\0]/;
 
 /**
  * Longest label or app name kept, in UTF-16 units: far beyond what any bar shows (they cut
@@ -128,7 +129,7 @@ function* titleTagParserSteps(
   let text = content;
   // A title element's content is raw text with character references: parse it in that context.
   // Without "&", "<", carriage returns and NUL, the parser gives the content back as it is.
-  if (content.length > textWindowLength || !plainTitle.test(content)) {
+  if (yield* matchesSteps(titleMarkup, content, 1)) {
     const context = defaultTreeAdapter.createElement('title', html.NS.HTML, []);
     const fragment = yield* parseFragmentSteps(context, content, pieceLength);
     text = '';

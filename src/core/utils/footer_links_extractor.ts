@@ -106,6 +106,7 @@ const longestContainerName = 11;
 // Every match of the name pattern contains one of these words, and they survive the clean-up of
 // the class names: a class value without any of them cannot pass.
 const containerWord = /footer|colophon|bottom|site/i;
+const infoWord = /info/i;
 // Elements walked, and anchors read, between two chances to pause.
 const walkStride = 512;
 const anchorStride = 16;
@@ -163,6 +164,11 @@ function* classNamesMatch(value: string): Steps<boolean> {
 }
 
 function classNamesMatchAtOnce(value: string): boolean {
+  // A match inside one name is in the join as well. Without one, the join can only match across
+  // two names as "site info", and every other way across holds a match inside a name.
+  const match = containerName.exec(value);
+  if (match !== null && !match[0].includes(' ')) return true;
+  if (match === null && !infoWord.test(value)) return false;
   const names = new Set<string>();
   for (const piece of value.split(' ')) {
     const name = unicodeTrim(piece);
@@ -477,6 +483,7 @@ export class FooterLinkExtractor {
     // Every anchor is in one group only, however the containers nest.
     const result: LinkParam[] = [];
     const seen = new StringSet();
+    const references = new StringSet();
     let read = 0;
     for (const group of groups) {
       for (const anchor of group) {
@@ -485,6 +492,8 @@ export class FooterLinkExtractor {
         const reference =
           href.length <= textWindowLength ? unicodeTrim(href) : yield* trimmedSteps(href);
         if (reference === '' || reference.startsWith('javascript:')) continue;
+        // A reference met again resolves to an address already seen: no need to resolve it.
+        if (!references.add(reference)) continue;
         const resolved = FooterLinkExtractor._resolveUrl(reference, base);
         if (!seen.add(resolved)) continue;
         let label = quickLabel(anchor) ?? (yield* FooterLinkExtractor._labelSteps(anchor));

@@ -457,12 +457,17 @@ describe('the text helpers, a window at a time', () => {
   it('keep a set of strings past the point where it spreads them', () => {
     const set = new StringSet();
     const reference = new Set<string>();
+    const added: boolean[] = [];
+    const expected: boolean[] = [];
     for (let i = 0; i < 40_000; i++) {
       const value = `/p${(i * 7919) % 30_000}`;
-      expect(set.add(value)).toBe(!reference.has(value));
+      added.push(set.add(value));
+      expected.push(!reference.has(value));
       reference.add(value);
     }
-    for (let i = 0; i < 31_000; i += 97) expect(set.has(`/p${i}`)).toBe(reference.has(`/p${i}`));
+    expect(added).toEqual(expected);
+    const probes = Array.from({ length: 320 }, (_, i) => `/p${i * 97}`);
+    expect(probes.map((p) => set.has(p))).toEqual(probes.map((p) => reference.has(p)));
   });
 });
 
@@ -575,7 +580,7 @@ describe('anchor labels', () => {
   });
 });
 
-describe('long class values', () => {
+describe('class values', () => {
   // A name container is read when its class names, joined, match the name pattern; its anchor is
   // read then, and the body's last children (empty paragraphs) otherwise.
   const containerName =
@@ -593,13 +598,29 @@ describe('long class values', () => {
   }
   const classValue = fc
     .tuple(
-      fc.array(fc.constantFrom('site', 'info', 'footer', 'page', '-', '\t', ' ', '  ', 'x'), {
-        maxLength: 12,
-      }),
+      fc.array(
+        fc.constantFrom(
+          'site',
+          'SITE',
+          'info',
+          'Info',
+          'footer',
+          'page',
+          '-',
+          '\t',
+          '\u00a0',
+          ' ',
+          '  ',
+          'x',
+        ),
+        { maxLength: 12 },
+      ),
       fc.nat(textWindowLength),
       fc.nat(3000),
+      fc.boolean(),
     )
-    .map(([words, at, distinct]) => {
+    .map(([words, at, distinct, long]) => {
+      if (!long) return words.join(' ');
       // Distinct filler names push the value past a window, with the words anywhere in it.
       const filler = Array.from({ length: distinct }, (_, i) => `c${i}`).join(' ');
       const padded = `${'c0 '.repeat(Math.ceil(textWindowLength / 3))}${filler}`;
@@ -613,7 +634,7 @@ describe('long class values', () => {
         const read = FooterLinkExtractor.extract([page]).length > 0;
         expect(read).toBe(matchesByJoin(value));
       }),
-      { numRuns: 60 },
+      { numRuns: 150 },
     );
   });
 });
