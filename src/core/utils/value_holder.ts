@@ -21,6 +21,7 @@ import type { ConfigAppEntity } from '../../features/home/domain/entities/config
 import type { CustomerConstantsSource } from '../constants/customer_constants';
 import { type Settings, settings as builtSettings } from '../constants/settings';
 import { getVersionName } from '../platform/package_info';
+import type { SiteReport } from '../report/site_report';
 
 export interface ValueHolderOptions {
   /** Reads the installed app's version name. */
@@ -39,6 +40,8 @@ export class ValueHolder implements CustomerConstantsSource {
   /** Raw domain that `urlValid` was found for. */
   urlValidDomain?: string;
   configApp?: ConfigAppModel;
+  /** The report of the generation that made `configApp`. */
+  siteReport?: SiteReport;
   appVersion?: string;
 
   private readonly versionName: () => Promise<string | undefined>;
@@ -88,6 +91,11 @@ export class ValueHolder implements CustomerConstantsSource {
   async setConfigApp(model: ConfigAppModel): Promise<void> {
     this.configApp = model;
     await this.prefs.saveString(JSON.stringify(model.toJson()));
+  }
+
+  /** The current generation's report, else the cached one; undefined when there is none or it is unreadable. */
+  async getSiteReport(): Promise<SiteReport | undefined> {
+    return this.siteReport;
   }
 
   /** The blocklist verdict for this raw domain, current or cached; undefined when none was found for it or it cannot be read. */
