@@ -50,6 +50,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: 'example.tavino.rivela.preview',
+    // adjustResize: the keyboard's top reaches React Native (the web view's room ends there). Edge to
+    // edge, the window itself no longer shrinks; adjustPan would slide the whole screen, app bar too.
+    softwareKeyboardLayoutMode: 'resize',
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive_icon_foreground.png',
       backgroundImage: './assets/images/adaptive_icon_background.png',
@@ -77,6 +80,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       : undefined,
   },
   web: {
+    // The page's language for the html element; public/index.html sets its direction.
+    lang: 'fa',
     bundler: 'metro',
     output: 'single',
     favicon: './assets/images/logo.png',
@@ -85,10 +90,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     // Writes the portrait mask that the native side applies before the JavaScript lock.
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+    // Before the splash plugin: a plugin's style changes run before those of the plugins listed
+    // ahead of it, and the splash plugin writes its theme afresh.
+    './plugins/with_splash_status_bar',
     [
       'expo-splash-screen',
       { image: './assets/images/logo.png', imageWidth: 160, backgroundColor: '#ffffff' },
     ],
+    // Dark icons from the first frame: the native splash and the entry screen are white. Each
+    // screen then sets them for its own colours (expo-status-bar's StatusBar).
+    ['expo-status-bar', { style: 'dark' }],
     './plugins/with_android_app_settings',
     './plugins/with_android_release_signing',
     './plugins/with_ios_upright_only',

@@ -2,8 +2,9 @@
 // runs scripts in a small fake page, and fires the callbacks in the order each platform's
 // native side does (read from the library's Android and iOS sources):
 //
-// Android, a navigation the page starts: onShouldStartLoadWithRequest (no isTopFrame, no
-//   navigationType; never for the first load, back/forward or reload), then at commit
+// Android, a navigation the page starts: onShouldStartLoadWithRequest (isTopFrame from the
+//   app's patch of the library, no navigationType; never for the first load, POST,
+//   back/forward or reload, nor for a frame's http(s) navigation), then at commit
 //   (doUpdateVisitedHistory) onLoadStart + onNavigationStateChange, then at the end
 //   onLoad + onLoadEnd + onNavigationStateChange. A failed load: onLoadStart, then
 //   onLoad + onLoadEnd + onNavigationStateChange, then onError + onLoadEnd. History API
@@ -13,6 +14,8 @@
 //   onNavigationStateChange; at the end onLoad + onLoadEnd + onNavigationStateChange.
 //   A failed load: onError + onLoadEnd. History API changes: onLoad + onLoadEnd +
 //   onNavigationStateChange (navigationType "other").
+// Full screen (Android, a video's full-screen button): the page's document reports
+//   fullscreenchange, and leaves full screen when the page calls exitFullscreen.
 //
 // Like the library, addresses outside `originWhitelist` (default http and https) never
 // reach onShouldStartLoadWithRequest: they go to Linking.openURL.
@@ -62,6 +65,7 @@ class FakePage {
     this.view = view;
     this.url = url;
     this.scrollY = 0;
+    this.fullscreen = false;
     this.listeners = {};
     this.console = { log() {}, info() {}, warn() {}, error() {}, debug() {} };
     this.body = { innerHTML: `<p>${url}</p>` };
@@ -91,6 +95,12 @@ class FakePage {
     };
     const document = {
       body: page.body,
+      get fullscreenElement() {
+        return page.fullscreen ? page.body : null;
+      },
+      exitFullscreen() {
+        return Promise.resolve().then(() => page.setFullscreen(false));
+      },
       documentElement: {
         get scrollTop() {
           return page.scrollY;
@@ -132,6 +142,12 @@ class FakePage {
 
   dispatch(type) {
     for (const fn of this.listeners[type] || []) fn({ type });
+  }
+
+  setFullscreen(on) {
+    if (this.fullscreen === on) return;
+    this.fullscreen = on;
+    this.dispatch('fullscreenchange');
   }
 }
 
@@ -244,7 +260,7 @@ class WebViewInstance {
   navigate(url, { navigationType = 'click', fail = false, decide = true, listMove } = {}) {
     if (!this.mounted) return false;
     if (this.platform === 'android') {
-      if (decide && !this.decide(url, {})) return false;
+      if (decide && !this.decide(url, { isTopFrame: true })) return false;
       if (listMove !== undefined) this.index = listMove;
       this.commit(url, { keepList: listMove !== undefined });
       this.startEvents(url);
@@ -280,10 +296,49 @@ class WebViewInstance {
     });
   }
 
-  /** A navigation inside an embedded frame: iOS asks about it; Android does not (http). */
+  /**
+   * A navigation inside an embedded frame: iOS asks about every one; Android only about
+   * schemes other than http(s) and about: (tel:, intent:, data:...).
+   */
   frameNavigate(url, { mainDocumentURL = this.url } = {}) {
-    if (this.platform === 'android') return true;
+    if (this.platform === 'android') {
+      if (/^(https?|about):/i.test(url)) return true;
+      return this.decide(url, { isTopFrame: false });
+    }
     return this.decide(url, { navigationType: 'other', isTopFrame: false, mainDocumentURL });
+  }
+
+  /**
+   * The page sends a form to `action` (the page's submit event first). Android asks about
+   * a GET form and about a redirect, never about a POST; iOS asks about each step, all of
+   * them "formsubmit". `redirectTo`: the server answers with a redirect there; `fail`: the
+   * load fails.
+   */
+  submitForm(action, { method = 'post', redirectTo, fail = false } = {}) {
+    if (!this.mounted) return false;
+    if (this.page) this.page.dispatch('submit');
+    const target = redirectTo || action;
+    if (this.platform === 'android') {
+      if (method === 'get' && !this.decide(action, { isTopFrame: true })) return false;
+      if (redirectTo && !this.decide(redirectTo, { isTopFrame: true })) return false;
+      return this.navigate(target, { decide: false, fail });
+    }
+    const asked = { navigationType: 'formsubmit', isTopFrame: true };
+    if (!this.decide(action, { ...asked, mainDocumentURL: action })) return false;
+    if (redirectTo && !this.decide(redirectTo, { ...asked, mainDocumentURL: redirectTo })) {
+      return false;
+    }
+    return this.navigate(target, { navigationType: 'formsubmit', fail });
+  }
+
+  /** Whether something in the page fills the screen. */
+  get isFullscreen() {
+    return Boolean(this.page && this.page.fullscreen);
+  }
+
+  /** Something in the page (a video) enters full screen, or leaves it by itself. */
+  fullscreen(on = true) {
+    this.page.setFullscreen(on);
   }
 
   /** history.pushState / replaceState in the page. */

@@ -7,7 +7,7 @@ import { createServer } from 'node:net';
 import { after, before, test } from 'node:test';
 
 import { launchBrowser, openApp, root, screenshot } from './harness.mjs';
-import { blog, samplePages } from './sample_site.mjs';
+import { blog, samplePages, BLOG, SITE } from './sample_site.mjs';
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -69,8 +69,8 @@ test('the development server shows every screen without a console error', async 
   const { page, context, consoleErrors } = await openApp(browser, {
     appUrl,
     sites: {
-      'https://ketab.shop': samplePages(),
-      'https://blog.tavino.example': blog([]),
+      [SITE]: samplePages(),
+      [BLOG]: blog([]),
     },
   });
   const field = page.getByTestId('website-url-field');

@@ -3,13 +3,10 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { launchBrowser, openApp, screenshot } from './harness.mjs';
-import { blog, samplePages } from './sample_site.mjs';
+import { blog, samplePages, BLOG, SITE, BLOCKED } from './sample_site.mjs';
 import { demoAddresses, startSites } from '../demo/server.mjs';
 
-const BLOG = 'https://blog.tavino.example';
-const SITE = 'https://ketab.shop';
 const EMPTY = 'فیلد خالی!';
-const BLOCKED = 'این وبسایت توسط تاوینو مسدود شده است!';
 
 let browser;
 before(async () => {

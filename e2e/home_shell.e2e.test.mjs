@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { byTestId, launchBrowser, openApp, PHONE, screenshot } from './harness.mjs';
+import { BLOG } from './sample_site.mjs';
 import { blocklistPage } from '../demo/server.mjs';
 
 // On the maker's own domain, so that the drawer's first entry (the maker's site) is on the
@@ -33,7 +34,7 @@ const sites = {
   },
   [MAKER]: { '*': { body: pageHtml('سازنده') } },
   // A blocklist post that does not list the site.
-  'https://blog.tavino.example': {
+  [BLOG]: {
     '/page/rivela-blocked-urls': { body: blocklistPage(['blocked.example', 'another.example']) },
   },
   'https://example.com': { '*': { body: 'ok', type: 'text/plain' } },

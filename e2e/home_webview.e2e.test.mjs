@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { byTestId, launchBrowser, openApp, screenshot } from './harness.mjs';
+import { BLOG } from './sample_site.mjs';
 import { blocklistPage } from '../demo/server.mjs';
 
 const SITE = 'https://kala.shop';
@@ -36,7 +37,7 @@ const sites = {
     '/blog': { body: page('وبلاگ فروشگاه') },
     '*': { body: page('صفحه فروشگاه') },
   },
-  'https://blog.tavino.example': {
+  [BLOG]: {
     '/page/rivela-blocked-urls': { body: blocklistPage(['spam-shop.example']) },
   },
   'https://example.com': { '*': { body: 'ok', type: 'text/plain' } },

@@ -4,10 +4,9 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { launchBrowser, openApp } from './harness.mjs';
+import { BLOG, SITE } from './sample_site.mjs';
 import { blocklistPage } from '../demo/server.mjs';
 
-const BLOG = 'https://blog.tavino.example';
-const SITE = 'https://ketab.shop';
 const TITLE = 'کتاب‌فروشی نمونه';
 const WORKER_FAILED = 'پردازش صفحه در پس‌زمینه ممکن نشد؛ دوباره تلاش کنید.';
 // An error code that only parse5's tokenizer carries.

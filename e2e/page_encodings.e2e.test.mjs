@@ -4,9 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { launchBrowser, openApp } from './harness.mjs';
-import { blog } from './sample_site.mjs';
-
-const BLOG = 'https://blog.tavino.example';
+import { blog, BLOG } from './sample_site.mjs';
 
 const hex = (bytes) => Buffer.from(bytes.replaceAll(' ', ''), 'hex');
 /** A home page with `head` first in its head and `title` as its title's bytes. */

@@ -5,11 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { byTestId, launchBrowser, openApp, screenshot } from './harness.mjs';
-import { blog, samplePages } from './sample_site.mjs';
-
-const BLOG = 'https://blog.tavino.example';
-const SITE = 'https://ketab.shop';
-const BLOCKED = 'این وبسایت توسط تاوینو مسدود شده است!';
+import { blog, samplePages, BLOG, SITE, BLOCKED } from './sample_site.mjs';
 
 let browser;
 before(async () => {

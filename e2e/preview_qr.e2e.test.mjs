@@ -8,10 +8,8 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
 import { byTestId, launchBrowser, openApp, screenshot } from './harness.mjs';
-import { blog, samplePages } from './sample_site.mjs';
+import { blog, samplePages, BLOG, SITE } from './sample_site.mjs';
 
-const SITE = 'https://ketab.shop';
-const BLOG = 'https://blog.tavino.example';
 const SIZES = [
   { width: 320, height: 640 },
   { width: 390, height: 844 },

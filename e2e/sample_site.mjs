@@ -11,6 +11,12 @@ const types = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** The blocklist's origin in the test build, and the sample shop's. */
+export const BLOG = 'https://blog.tavino.example';
+export const SITE = 'https://ketab.shop';
+/** What the app says of a blocked address. */
+export const BLOCKED = 'این وبسایت توسط تاوینو مسدود شده است!';
+
 /** The demo's sample site as routed pages, with its fonts. */
 export function samplePages() {
   const base = join(root, 'demo', 'site');

@@ -4,7 +4,10 @@ import {
   NavigationContainer,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -14,9 +17,12 @@ import { useBlocState } from './core/bloc/use_bloc';
 import { GetConfigAppCompleted } from './features/home/presentation/bloc/splash_page_bloc/get_config_app_status';
 import { SplashPageBloc } from './features/home/presentation/bloc/splash_page_bloc/splash_page_bloc';
 import type { EnterUrlPageProps } from './features/home/presentation/pages/enter_url_page';
+import { EntryFillContext } from './features/home/presentation/pages/entry_fill';
 import { HomePage } from './features/home/presentation/pages/home_page';
 import type { RootStackParamList } from './features/home/presentation/pages/routes';
 import { SplashPage } from './features/home/presentation/pages/splash_page';
+import { palette } from './core/widgets/material_palette';
+import { StatusBarOver } from './core/widgets/status_bar_over';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -32,6 +38,22 @@ function HomeRoute() {
   return status instanceof GetConfigAppCompleted ? <HomePage configApp={status.configApp} /> : null;
 }
 
+type EntryRouteProps = NativeStackScreenProps<RootStackParamList, 'EnterUrlPage'> & {
+  readonly EnterUrlPage: ScreenStackProps['EnterUrlPage'];
+};
+
+/** The entry screen on its white page, filled in from the route when it is given a fill. */
+function EntryRoute({ navigation, route, EnterUrlPage }: EntryRouteProps) {
+  const fill = route.params?.fill;
+  const page = (
+    <>
+      <StatusBarOver background={palette.white} />
+      <EnterUrlPage navigation={navigation} />
+    </>
+  );
+  return fill ? <EntryFillContext.Provider value={fill}>{page}</EntryFillContext.Provider> : page;
+}
+
 export interface ScreenStackProps {
   readonly initialRouteName: keyof RootStackParamList;
   /** The entry screen, which the root holds (it shows before this stack on the web). */
@@ -45,7 +67,9 @@ export function ScreenStack({ initialRouteName, EnterUrlPage }: ScreenStackProps
         initialRouteName={initialRouteName}
         screenOptions={{ headerShown: false, animation: 'default', contentStyle: styles.screen }}
       >
-        <Stack.Screen name="EnterUrlPage" component={EnterUrlPage} />
+        <Stack.Screen name="EnterUrlPage">
+          {(props) => <EntryRoute {...props} EnterUrlPage={EnterUrlPage} />}
+        </Stack.Screen>
         <Stack.Screen name="SplashPage" component={SplashPage} />
         <Stack.Screen name="HomePage" component={HomeRoute} />
       </Stack.Navigator>

@@ -84,6 +84,13 @@ describe('Android manifest', () => {
     );
   });
 
+  it('gives the keyboard to the screen by resizing, so its top reaches the web view', () => {
+    // adjustNothing would hide the keyboard's top from React Native; adjustPan slides the app bar away.
+    expect(
+      AndroidConfig.Manifest.getMainActivityOrThrow(main).$['android:windowSoftInputMode'],
+    ).toBe('adjustResize');
+  });
+
   it('leaves camera and microphone optional, so phones without them still get the app', () => {
     const features = Object.fromEntries(
       (main.manifest['uses-feature'] ?? []).map((f) => [
@@ -146,6 +153,18 @@ describe('Android resources and build', () => {
     );
   });
 
+  it('has dark status bar icons from the first frame: over the native splash and after it', async () => {
+    const styles = await AndroidConfig.Resources.readResourcesXMLAsync({
+      path: join(out.android, 'app/src/main/res/values/styles.xml'),
+    });
+    const lightStatusBar = (theme: string) =>
+      styles.resources.style
+        ?.find((s) => s.$.name === theme)
+        ?.item.find((i) => i.$.name === 'android:windowLightStatusBar')?._;
+    expect(lightStatusBar('Theme.App.SplashScreen')).toBe('true');
+    expect(lightStatusBar('AppTheme')).toBe('true');
+  });
+
   it('has an adaptive icon with foreground, background and monochrome layers', () => {
     const xml = read(join(out.android, 'app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml'));
     for (const layer of ['background', 'foreground', 'monochrome']) {
@@ -189,6 +208,12 @@ describe('iOS Info.plist', () => {
 
   it('is light', () => {
     expect(info.UIUserInterfaceStyle).toBe('Light');
+  });
+
+  it('starts with dark status bar icons, and lets each screen set them', () => {
+    expect(info.UIStatusBarStyle).toBe('UIStatusBarStyleDarkContent');
+    // Where view controllers decided, the screens' StatusBar would be ignored.
+    expect(info.UIViewControllerBasedStatusBarAppearance).toBe(false);
   });
 
   it('opens the app for its own scheme', () => {

@@ -10,6 +10,7 @@ import {
   type JobTable,
   reportingFailures,
 } from './jobs';
+import { atClockTime } from './foreground_clock';
 import type { JobReply, JobRequest } from './job_worker_scope';
 import { GenerationOverdueError } from '../utils/generation_overdue';
 
@@ -77,17 +78,14 @@ export class JobWorkerClient<T extends JobTable> {
   run<N extends JobName<T>>(
     job: N,
     input: JobInput<T, N>,
-    { deadline }: JobOptions = {},
+    { deadline, clock = () => Date.now() }: JobOptions = {},
   ): Promise<JobOutput<T, N>> {
     if (deadline === undefined) return this.send(job, input);
-    if (Date.now() > deadline) return Promise.reject(new GenerationOverdueError());
+    if (clock() > deadline) return Promise.reject(new GenerationOverdueError());
     // A job past its deadline would keep the worker busy and every later job waiting behind it:
     // the worker is stopped, and the next job gets a fresh one.
-    const timer = setTimeout(
-      () => this.failAll(new GenerationOverdueError()),
-      deadline - Date.now(),
-    );
-    return this.send(job, input).finally(() => clearTimeout(timer));
+    const cancel = atClockTime(clock, deadline, () => this.failAll(new GenerationOverdueError()));
+    return this.send(job, input).finally(cancel);
   }
 
   private send<N extends JobName<T>>(job: N, input: JobInput<T, N>): Promise<JobOutput<T, N>> {

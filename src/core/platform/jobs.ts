@@ -1,6 +1,7 @@
 // Background jobs by name, whatever the jobs are: a function cannot be sent to a worker, its
 // name can. The app's own table lives with the code it runs; this layer only runs one.
 import { failureKindOf, type KindedFailure } from '../resource/data_state';
+import type { Clock } from './foreground_clock';
 import type { Steps } from '../utils/work_slices';
 
 /**
@@ -32,8 +33,10 @@ export interface JobSet<T extends JobTable> {
 }
 
 export interface JobOptions {
-  /** Date.now() time after which the job stops with GenerationOverdueError. */
+  /** Time on `clock` after which the job stops with GenerationOverdueError. */
   readonly deadline?: number;
+  /** The clock the deadline is on; Date.now when none is given. */
+  readonly clock?: Clock;
 }
 
 /** A table's jobs as the platform runs them: on this thread, or in a worker. */

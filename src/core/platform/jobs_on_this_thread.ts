@@ -64,10 +64,10 @@ export function jobsOnThisThread<T extends JobTable<JobRunner<T>>>(
   ): Promise<JobOutput<T, N>> {
     const onPhone = typeof requestAnimationFrame === 'function';
     if (onPhone) await afterFrame();
-    if (options.deadline !== undefined && Date.now() > options.deadline)
-      throw new GenerationOverdueError();
+    const { deadline, clock = () => Date.now() } = options;
+    if (deadline !== undefined && clock() > deadline) throw new GenerationOverdueError();
     const runSteps: StepsRunner = (steps) =>
-      runInSlices(steps, { budgetMs: sliceBudgetMs, pause: nextTurn, deadline: options.deadline });
+      runInSlices(steps, { budgetMs: sliceBudgetMs, pause: nextTurn, deadline, clock });
     const nested: JobRunner<T> = (nestedJob, nestedInput) =>
       runInBackground(nestedJob, nestedInput, options);
     return runJob(jobs, job, input, nested, onPhone ? runSteps : undefined);

@@ -4,9 +4,10 @@
 import { LinkifyIt } from 'linkify-it';
 import React, { useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
 import { palette } from './material_palette';
+import { ModalDialog } from './modal_dialog';
 import { PublicButton } from './public_button';
 import { boldText, fonts } from '../../config/app_theme';
 import { argbToCss, ColorTools } from '../utils/color_tools';
@@ -106,8 +107,10 @@ export function AlertDialogHost() {
 
 function AlertDialogView({ dialog, onClose }: { dialog: PendingDialog; onClose: () => void }) {
   return (
-    <Dialog
-      visible
+    <ModalDialog
+      label={headerText}
+      // The backdrop does not close it; the readers hear what it is.
+      backdropLabel={headerText}
       dismissable={false}
       dismissableBackButton
       onDismiss={onClose}
@@ -142,7 +145,7 @@ function AlertDialogView({ dialog, onClose }: { dialog: PendingDialog; onClose: 
           />
         </View>
       </ScrollView>
-    </Dialog>
+    </ModalDialog>
   );
 }
 

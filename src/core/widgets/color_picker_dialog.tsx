@@ -1,5 +1,6 @@
 // Colour wheel in a dialog. Closing it reports the chosen colour, or the starting colour
 // when the user cancels or taps outside.
+// The library's sliders are named in Persian through their props.
 
 import React, { useRef } from 'react';
 import { StyleSheet } from 'react-native';
@@ -10,6 +11,7 @@ import ColorPicker, {
   type ColorFormatsObject,
 } from 'reanimated-color-picker';
 
+import { ModalDialog } from './modal_dialog';
 import { minTouchTarget } from './touch_target';
 import { useAppTheme } from '../../config/app_theme';
 import { ColorTools } from '../utils/color_tools';
@@ -31,6 +33,13 @@ export function pickerHexToArgb(hex: string): number | undefined {
   const m = /^#([0-9a-fA-F]{6})(?:[0-9a-fA-F]{2})?$/.exec(hex.trim());
   return m ? (0xff000000 + parseInt(m[1], 16)) >>> 0 : undefined;
 }
+
+/** What screen readers call the parts of the dialog. */
+export const colorDialogLabels = Object.freeze({
+  backdrop: 'بستن انتخاب رنگ',
+  wheel: 'چرخ رنگ',
+  brightness: 'روشنایی رنگ',
+});
 
 export function ColorPickerDialog(props: ColorPickerDialogProps) {
   // Mounted only while open, so every opening starts from the given colour.
@@ -57,8 +66,9 @@ function OpenDialog({
     if (argb !== undefined) chosen.current = argb;
   };
   return (
-    <Dialog
-      visible
+    <ModalDialog
+      label={title}
+      backdropLabel={colorDialogLabels.backdrop}
       onDismiss={() => close(initialColor)}
       style={styles.dialog}
       testID="color-dialog"
@@ -73,8 +83,11 @@ function OpenDialog({
           // The slider is dragged, so its height is a touch target too.
           sliderThickness={minTouchTarget}
         >
-          <Panel3 style={styles.wheel} />
-          <BrightnessSlider style={styles.slider} />
+          <Panel3 style={styles.wheel} accessibilityLabel={colorDialogLabels.wheel} />
+          <BrightnessSlider
+            style={styles.slider}
+            accessibilityLabel={colorDialogLabels.brightness}
+          />
         </ColorPicker>
       </Dialog.Content>
       <Dialog.Actions style={styles.actions}>
@@ -95,13 +108,19 @@ function OpenDialog({
           {okLabel}
         </Button>
       </Dialog.Actions>
-    </Dialog>
+    </ModalDialog>
   );
 }
 
 const styles = StyleSheet.create({
   dialog: { maxWidth: 400, alignSelf: 'center', width: '90%' },
-  title: { ...rtlLayout, writingDirection: 'rtl', textAlign: 'auto' },
+  // Paper's dialog puts its first child 24 below the top.
+  title: {
+    marginTop: 24,
+    ...rtlLayout,
+    writingDirection: 'rtl',
+    textAlign: 'auto',
+  },
   picker: { alignItems: 'center', gap: 20 },
   wheel: { width: 240, aspectRatio: 1 },
   slider: { width: 240, borderRadius: minTouchTarget / 2 },

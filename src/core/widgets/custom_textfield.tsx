@@ -34,6 +34,8 @@ export interface CustomTextFieldProps {
   onSwatchPress: () => void;
   /** Longest text the field takes. */
   maxLength?: number;
+  /** The keyboard's Go key or Enter; absent, they do nothing (the field keeps its focus). */
+  onSubmit?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -57,6 +59,7 @@ export function CustomTextField({
   swatchColor,
   onSwatchPress,
   maxLength,
+  onSubmit,
   style,
   testID = 'website-url-field',
 }: CustomTextFieldProps) {
@@ -98,7 +101,7 @@ export function CustomTextField({
           onPress={onSwatchPress}
           style={styles.swatchTarget}
           role="button"
-          accessibilityLabel="color"
+          accessibilityLabel="انتخاب رنگ"
           testID="color-swatch-target"
         >
           <View
@@ -138,6 +141,11 @@ export function CustomTextField({
             autoCorrect={false}
             autoComplete="off"
             spellCheck={false}
+            returnKeyType="go"
+            onSubmitEditing={() => onSubmit?.()}
+            // The field stays focused: a submit that goes nowhere leaves the user where they were.
+            submitBehavior="submit"
+            {...keepFocusOnWebSubmit}
             multiline={false}
             numberOfLines={1}
             textAlign="center"
@@ -163,6 +171,9 @@ export function CustomTextField({
     </View>
   );
 }
+
+// The web's field blurs on Enter unless told otherwise (it reads the older prop).
+const keepFocusOnWebSubmit = (Platform.OS === 'web' ? { blurOnSubmit: false } : {}) as object;
 
 // The browser draws its own focus ring on inputs; the field has one of its own.
 const webNoOutline = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;

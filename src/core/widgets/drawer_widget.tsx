@@ -1,13 +1,21 @@
 // The side drawer's content: a header in the primary colour, one entry per drawer item, the
 // entries the screen adds below them, and the app's version at the bottom.
 
-import React, { type ReactElement } from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import React, { useCallback, type ReactElement } from 'react';
+import {
+  Image,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from './icon';
-import { useScaffold } from './scaffold_handle';
+import { useDrawerFirstEntry, useScaffold } from './scaffold_handle';
 import { useService } from '../bloc/bloc_provider';
 import { boldText, fonts, primaryArgb, useAppTheme } from '../../config/app_theme';
 import type {
@@ -28,6 +36,25 @@ const entryIconColor = 0xff616161;
 const versionColor = 0x73000000;
 /** Between the configured items and the screen's own entries: black at 12 %. */
 const dividerColor = 0x1f000000;
+/** Hidden from screen readers, with each platform's own props. */
+const decoration =
+  Platform.OS === 'web'
+    ? { 'aria-hidden': true }
+    : {
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants' as const,
+      };
+
+/** Room kept between the status bar (notch, Dynamic Island) and the logo when it is the taller. */
+const insetGap = 8;
+
+/**
+ * Height of the gap above the logo: 4 % of the screen, or more where the status bar's inset
+ * (a notch or the Dynamic Island) is taller, so that the header's content starts below it.
+ */
+export function drawerLogoSpacer(screenHeight: number, insetTop: number): number {
+  return Math.max(screenHeight * 0.04, insetTop > 0 ? insetTop + insetGap : 0);
+}
 
 /** An entry that the screen adds below the configured items. */
 export interface DrawerExtraEntry {
@@ -72,11 +99,13 @@ export function DrawerWidget({ configuration, onOpenLink, extraEntries = [] }: D
           ]}
           testID="drawer-header"
         >
-          <View style={{ height: height * 0.04 }} />
+          <View style={{ height: drawerLogoSpacer(height, insets.top) }} testID="drawer-spacer" />
+          {/* The app's name follows as the title: the logo is decoration. */}
           <Image
             source={logo}
             style={{ height: height * 0.1, aspectRatio: logoAspectRatio }}
             resizeMode="contain"
+            {...decoration}
             testID="drawer-logo"
           />
           <Text style={[styles.title, { color: headerText }]} testID="drawer-title">
@@ -90,12 +119,13 @@ export function DrawerWidget({ configuration, onOpenLink, extraEntries = [] }: D
         <ScrollView style={styles.entries} testID="drawer-entries">
           {DrawerWidget._drawerItemsGenerator(menu?.items, onOpenLink)}
           {extraEntries.length > 0 ? <View style={styles.divider} /> : null}
-          {extraEntries.map((entry) => (
+          {extraEntries.map((entry, i) => (
             <DrawerButton
               key={entry.testID}
               label={entry.label}
               icon={<Icon name={entry.icon} size={24} color={argbToCss(entryIconColor)} />}
               onPress={entry.onPress}
+              first={i === 0 && (menu?.items?.length ?? 0) === 0}
               testID={entry.testID}
             />
           ))}
@@ -117,6 +147,7 @@ DrawerWidget._drawerItemsGenerator = (
     <DrawerEntry
       key={i}
       index={i}
+      first={i === 0}
       name={item.name ?? ''}
       link={item.link ?? ''}
       onOpenLink={onOpenLink}
@@ -125,17 +156,19 @@ DrawerWidget._drawerItemsGenerator = (
 
 interface DrawerEntryProps {
   index: number;
+  first: boolean;
   name: string;
   link: string;
   onOpenLink: (link: string) => void;
 }
 
-function DrawerEntry({ index, name, link, onOpenLink }: DrawerEntryProps) {
+function DrawerEntry({ index, first, name, link, onOpenLink }: DrawerEntryProps) {
   return (
     <DrawerButton
       label={name}
       icon={IconMapper.getIcon(name, entryIconColor)}
       onPress={() => onOpenLink(link)}
+      first={first}
       testID={`drawer-entry-${index}`}
     />
   );
@@ -145,15 +178,27 @@ interface DrawerButtonProps {
   label: string;
   icon: ReactElement;
   onPress: () => void;
+  /** The drawer's first entry: focus goes to it when the drawer opens. */
+  first?: boolean;
   testID: string;
 }
 
 /** One row: closes the drawer, then does its action. */
-function DrawerButton({ label, icon, onPress, testID }: DrawerButtonProps) {
+function DrawerButton({ label, icon, onPress, first = false, testID }: DrawerButtonProps) {
   const theme = useAppTheme();
   const scaffold = useScaffold();
+  const register = useDrawerFirstEntry();
+  const firstRef = useCallback(
+    (node: View | null) => {
+      if (!register) return;
+      register(node);
+      return () => register(null);
+    },
+    [register],
+  );
   return (
     <TouchableRipple
+      ref={first ? firstRef : undefined}
       onPress={() => {
         scaffold?.closeDrawer();
         onPress();

@@ -11,6 +11,11 @@ export interface IconProps {
   size?: number;
   /** Any React Native colour string. */
   color?: string;
+  /**
+   * A Persian name for an icon that stands for something on its own; without it the icon is
+   * decoration beside a label, hidden from screen readers.
+   */
+  label?: string;
   testID?: string;
 }
 
@@ -18,18 +23,19 @@ export function isIconName(name: string): name is IconName {
   return Object.prototype.hasOwnProperty.call(glyphs, name);
 }
 
-// Icons are decoration beside their labels. On the web the element is made from every prop it
-// gets, and the phones' two props would be unknown attributes there (React warns of each).
-const hidden =
-  Platform.OS === 'web'
-    ? { 'aria-hidden': true }
-    : {
-        accessibilityElementsHidden: true,
-        importantForAccessibility: 'no-hide-descendants' as const,
-      };
+// Icons are mostly decoration beside their labels. On the web the element is made from every
+// prop it gets, and the phones' props would be unknown attributes there (React warns of each).
+function semantics(label: string | undefined): object {
+  if (Platform.OS === 'web') {
+    return label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true };
+  }
+  return label
+    ? { accessible: true, accessibilityRole: 'image', accessibilityLabel: label }
+    : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' };
+}
 
 /** One Material icon drawn from the generated glyph module. */
-export function Icon({ name, size = 24, color = '#000000', testID }: IconProps) {
+export function Icon({ name, size = 24, color = '#000000', label, testID }: IconProps) {
   const glyph = glyphs[name];
   return (
     <Svg
@@ -37,7 +43,7 @@ export function Icon({ name, size = 24, color = '#000000', testID }: IconProps) 
       height={size}
       viewBox={glyph.viewBox}
       testID={testID ?? `icon-${name}`}
-      {...hidden}
+      {...semantics(label)}
     >
       {glyph.paths.map((d, i) => (
         <Path key={i} d={d} fill={color} />

@@ -49,8 +49,10 @@ export function LoadingWidget({
     <View
       style={[styles.bar, { backgroundColor: argbToCss(backgroundColor) }]}
       testID={testID}
+      // One element for the readers: the dots are no content of their own.
+      accessible
       role="progressbar"
-      accessibilityLabel="loading"
+      accessibilityLabel="در حال بارگذاری"
     >
       <Animated.View style={[styles.ring, spin]}>
         {[0, 1, 2].map((i) => (

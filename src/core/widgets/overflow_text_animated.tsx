@@ -37,6 +37,13 @@ export const featureTexts: readonly string[] = Object.freeze([
 
 export const featureSeparator = '    \u2b24 ';
 
+/**
+ * The pill is 30 high with 5 above and below, so its window holds one 20-high line: the
+ * text's 12 with Vazir's tall line. A larger font would be cut, so the line keeps that size
+ * (12, the smallest legible) at every font scale of the phone.
+ */
+export const featureLineMaxFontScale = 1;
+
 /** Scrolling settings of the line. */
 export const marqueeSettings = Object.freeze({
   /** Logical pixels per second. */
@@ -131,6 +138,7 @@ export function OverflowTextAnimated() {
                 onLayout={i === 0 ? onText : undefined}
                 style={[styles.text, i > 0 && { marginLeft: marqueeSettings.blankSpace }]}
                 numberOfLines={1}
+                maxFontSizeMultiplier={featureLineMaxFontScale}
                 accessibilityElementsHidden={i > 0}
                 importantForAccessibility={i > 0 ? 'no-hide-descendants' : 'auto'}
                 testID={i === 0 ? 'feature-line' : undefined}

@@ -1,6 +1,7 @@
 // The home page's frame: app bar, body, bottom bar, a round button docked into the middle
 // of the bottom bar, and a drawer from the right edge (opened by the menu button or by a
-// swipe from that edge, closed by the scrim, a swipe back, or Android's back button).
+// swipe from that edge; closed by the scrim, a swipe back, Android's back, VoiceOver's
+// escape gesture or Escape on the web).
 //
 // Insets: the app bar and the bottom bar reach the screen's edges and keep clear of the
 // status bar and the system navigation themselves (as Material bars do); the body keeps
@@ -11,12 +12,20 @@ import { Platform, Pressable, StyleSheet, View, type ViewProps } from 'react-nat
 import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
 
-import { useScaffoldDrawer } from './scaffold_drawer';
-import { ScaffoldContext, type ScaffoldHandle } from './scaffold_handle';
+import { drawerEdgeStrip, useScaffoldDrawer } from './scaffold_drawer';
+import { DrawerFirstEntryContext, ScaffoldContext, type ScaffoldHandle } from './scaffold_handle';
 import { useScaffoldInsets } from './scaffold_insets';
+import { StatusBarOverPrimary } from './status_bar_over';
 import { ltrLayout } from './layout_direction';
 
-export { drawerOffset, drawerPanelWidth, drawerWidth } from './scaffold_drawer';
+export {
+  androidBackGestureBand,
+  drawerEdgeStrip,
+  drawerEdgeWidth,
+  drawerOffset,
+  drawerPanelWidth,
+  drawerWidth,
+} from './scaffold_drawer';
 export { fabBottomOffset } from './scaffold_insets';
 
 export interface ScaffoldProps {
@@ -33,8 +42,6 @@ export interface ScaffoldProps {
   testID?: string;
 }
 
-/** Width of the strip along the right edge where a swipe opens the drawer. */
-export const drawerEdgeWidth = 20;
 const scrim = 'rgba(0, 0, 0, 0.54)';
 
 /**
@@ -71,43 +78,53 @@ export const Scaffold = forwardRef<ScaffoldHandle, ScaffoldProps>(function Scaff
   const hasDrawer = Boolean(drawer);
   const { handle, isOpen, ...motion } = useScaffoldDrawer(hasDrawer);
   useImperativeHandle(ref, () => handle, [handle]);
+  // Read once: the platform does not change, and the content must not be remounted.
+  const [strip] = React.useState(() => drawerEdgeStrip());
+
+  const content = (
+    <View style={styles.fill} {...hiddenFromFocus(isOpen)} testID={`${testID}-content`}>
+      {appBar}
+      <View style={[styles.fill, insets.body]} testID={`${testID}-body`}>
+        {body}
+      </View>
+      {bottomNavigationBar ? (
+        <View onLayout={insets.onBarLayout} testID={`${testID}-bottom-bar`}>
+          {bottomNavigationBar}
+        </View>
+      ) : null}
+      {floatingActionButton ? (
+        <View
+          pointerEvents="box-none"
+          onLayout={insets.onFabLayout}
+          style={[styles.fab, { bottom: insets.fabBottom, opacity: insets.fabPlaced ? 1 : 0 }]}
+          testID={`${testID}-fab`}
+        >
+          {floatingActionButton}
+        </View>
+      ) : null}
+    </View>
+  );
 
   return (
     <GestureHandlerRootView style={styles.fill}>
       <ScaffoldContext.Provider value={handle}>
         <View style={[styles.fill, styles.clip, { backgroundColor }]} testID={testID}>
-          <View style={styles.fill} {...hiddenFromFocus(isOpen)}>
-            {appBar}
-            <View style={[styles.fill, insets.body]} testID={`${testID}-body`}>
-              {body}
-            </View>
-            {bottomNavigationBar ? (
-              <View onLayout={insets.onBarLayout} testID={`${testID}-bottom-bar`}>
-                {bottomNavigationBar}
-              </View>
-            ) : null}
-            {floatingActionButton ? (
-              <View
-                pointerEvents="box-none"
-                onLayout={insets.onFabLayout}
-                style={[
-                  styles.fab,
-                  { bottom: insets.fabBottom, opacity: insets.fabPlaced ? 1 : 0 },
-                ]}
-                testID={`${testID}-fab`}
-              >
-                {floatingActionButton}
-              </View>
-            ) : null}
-          </View>
+          {strip.overContent ? (
+            content
+          ) : (
+            // Android: the swipe is the content's own gesture, limited to the strip.
+            <GestureDetector gesture={motion.edgeSwipe}>{content}</GestureDetector>
+          )}
           {hasDrawer ? (
             <>
-              <GestureDetector gesture={motion.edgeSwipe}>
-                <View
-                  style={[styles.edge, { width: drawerEdgeWidth }]}
-                  testID={`${testID}-drawer-edge`}
-                />
-              </GestureDetector>
+              {strip.overContent ? (
+                <GestureDetector gesture={motion.edgeSwipe}>
+                  <View
+                    style={[styles.edge, { width: strip.width }]}
+                    testID={`${testID}-drawer-edge`}
+                  />
+                </GestureDetector>
+              ) : null}
               <GestureDetector gesture={motion.drawerSwipe}>
                 <View
                   style={StyleSheet.absoluteFill}
@@ -122,17 +139,27 @@ export const Scaffold = forwardRef<ScaffoldHandle, ScaffoldProps>(function Scaff
                     <Pressable
                       style={StyleSheet.absoluteFill}
                       onPress={motion.dismiss}
+                      accessibilityRole="button"
+                      accessibilityLabel="بستن منو"
                       testID={`${testID}-scrim`}
                     />
                   </Animated.View>
                   <Animated.View
+                    ref={motion.panelRef}
                     style={[styles.panel, { width: motion.panelWidth }, motion.panelMotion]}
                     accessibilityViewIsModal={isOpen}
                     accessibilityElementsHidden={!isOpen}
                     importantForAccessibility={isOpen ? 'yes' : 'no-hide-descendants'}
+                    // VoiceOver's two-finger scrub: the escape of a modal view.
+                    onAccessibilityEscape={motion.dismiss}
+                    {...panelSemantics(isOpen)}
                     testID={`${testID}-drawer`}
                   >
-                    {drawer}
+                    {/* The open drawer's header, in the primary colour, is under the status bar. */}
+                    {isOpen ? <StatusBarOverPrimary /> : null}
+                    <DrawerFirstEntryContext.Provider value={motion.setFirstEntry}>
+                      {drawer}
+                    </DrawerFirstEntryContext.Provider>
                   </Animated.View>
                 </View>
               </GestureDetector>
@@ -143,6 +170,15 @@ export const Scaffold = forwardRef<ScaffoldHandle, ScaffoldProps>(function Scaff
     </GestureHandlerRootView>
   );
 });
+
+/**
+ * The open drawer is a modal pane: on the web a named dialog (focusable itself, so that focus
+ * has somewhere to go in a drawer without entries); the phones take `accessibilityViewIsModal`.
+ */
+function panelSemantics(open: boolean): ViewProps {
+  if (Platform.OS !== 'web') return {};
+  return { role: 'dialog', 'aria-modal': open, 'aria-label': 'منو', tabIndex: -1 } as ViewProps;
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,5 +1,6 @@
 // The frame's drawer: where it is (following the finger while dragged), the swipes that move
-// it, Android's back button while it is open, and the focus handed back when it closes.
+// it, what closes it besides the scrim (Android's back, VoiceOver's escape, Escape on the web),
+// and where focus goes when it opens and when it closes.
 
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -21,6 +22,38 @@ import {
 } from 'react-native-reanimated';
 
 import type { ScaffoldHandle } from './scaffold_handle';
+
+/** Width of the strip along the right edge where a swipe opens the drawer. */
+export const drawerEdgeWidth = 20;
+/**
+ * Android's back-gesture band along each side edge in gesture navigation, at the default
+ * sensitivity (the system's `config_backGestureInset`). A swipe that starts in it is the
+ * system's back; the app cannot read the band's width, and RN and the gesture handler offer
+ * no way to exclude a strip from it.
+ */
+export const androidBackGestureBand = 30;
+
+/** Where a swipe in from the right edge opens the drawer. */
+export interface DrawerEdgeStrip {
+  /** Width of the strip, counted from the right edge. */
+  readonly width: number;
+  /**
+   * A view of its own over the content (a tap in it reaches nothing below), or a zone of a
+   * gesture on the content itself (taps and vertical scrolls there still reach the site).
+   */
+  readonly overContent: boolean;
+}
+
+/**
+ * iOS and the web: the 20-point strip at the edge, a view of its own (iOS gives the right
+ * edge to no system gesture). Android: the system's back band plus the same 20 beyond it,
+ * as a zone of the content's gesture so that the wider strip takes no taps from the site.
+ */
+export function drawerEdgeStrip(os: string = Platform.OS): DrawerEdgeStrip {
+  return os === 'android'
+    ? { width: androidBackGestureBand + drawerEdgeWidth, overContent: false }
+    : { width: drawerEdgeWidth, overContent: true };
+}
 
 /** Material's standard drawer width, narrowed on small screens to leave the scrim reachable. */
 export const drawerWidth = 304;
@@ -69,11 +102,31 @@ class DrawerMotion {
   }
 }
 
-/** Gives the keyboard or screen-reader focus back to the control that opened the drawer. */
-function returnFocus(opener: HostInstance | null): void {
-  if (!opener) return;
-  if (Platform.OS === 'web') (opener as unknown as { focus?: () => void }).focus?.();
-  else AccessibilityInfo.sendAccessibilityEvent(opener, 'focus');
+/**
+ * Moves the keyboard or screen-reader focus to `target`. On the web without scrolling: the
+ * frame clips the drawer, and a focus that scrolls would shift the whole frame sideways.
+ */
+function moveFocus(target: HostInstance | null): void {
+  if (!target) return;
+  if (Platform.OS === 'web') {
+    (target as unknown as { focus?: (options?: object) => void }).focus?.({ preventScroll: true });
+  } else {
+    AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
+  }
+}
+
+/** Escape closes the open drawer on the web, as it closes a dialog. */
+function useEscapeKey(active: boolean, close: () => void): void {
+  useEffect(() => {
+    if (!active || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      close();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [active, close]);
 }
 
 type AnimatedStyleHandle = ReturnType<typeof useAnimatedStyle<ViewStyle>>;
@@ -89,8 +142,12 @@ export interface ScaffoldDrawer {
   drawerSwipe: PanGesture;
   panelMotion: AnimatedStyleHandle;
   scrimMotion: AnimatedStyleHandle;
-  /** Closes the drawer (the scrim's tap). */
+  /** Closes the drawer (the scrim's tap, VoiceOver's escape). */
   dismiss(): void;
+  /** Where focus goes when the drawer opens (its first entry); the panel when unset. */
+  setFirstEntry(node: HostInstance | null): void;
+  /** Takes the panel's own view, the focus target of a drawer without entries. */
+  panelRef(node: HostInstance | null): void;
 }
 
 /** The drawer of a frame; `hasDrawer` false: it never opens. */
@@ -102,6 +159,8 @@ export function useScaffoldDrawer(hasDrawer: boolean): ScaffoldDrawer {
   const [isOpen, setIsOpen] = useState(false);
   const [motion] = useState(() => new DrawerMotion(progress, setIsOpen));
   const opener = useRef<HostInstance | null>(null);
+  const firstEntry = useRef<HostInstance | null>(null);
+  const panel = useRef<HostInstance | null>(null);
 
   const handle = useMemo<ScaffoldHandle>(
     () => ({
@@ -118,16 +177,18 @@ export function useScaffoldDrawer(hasDrawer: boolean): ScaffoldDrawer {
     [hasDrawer, motion],
   );
 
-  // Once the drawer has closed (and the frame is focusable again), focus goes back to its opener.
+  // Once the drawer is open (and focusable), focus goes to its first entry; once it has closed
+  // (and the frame is focusable again), back to the control that opened it.
   const wasOpen = useRef(false);
   useEffect(() => {
     if (isOpen) {
       wasOpen.current = true;
+      moveFocus(firstEntry.current ?? panel.current);
       return;
     }
     if (!wasOpen.current) return;
     wasOpen.current = false;
-    returnFocus(opener.current);
+    moveFocus(opener.current);
     opener.current = null;
   }, [isOpen]);
 
@@ -142,25 +203,25 @@ export function useScaffoldDrawer(hasDrawer: boolean): ScaffoldDrawer {
     return () => subscription.remove();
   }, [motion]);
 
-  const edgeSwipe = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .enabled(hasDrawer)
-        .activeOffsetX(-8)
-        .failOffsetY([-24, 24])
-        .onUpdate((event) => motion.follow(-event.translationX / panelWidth))
-        .onEnd((event) =>
-          motion.settle(
-            event.velocityX < -flingVelocity ||
-              (event.velocityX <= flingVelocity && motion.fraction > 0.5),
-          ),
+  const edgeSwipe = useMemo(() => {
+    const strip = drawerEdgeStrip();
+    const pan = Gesture.Pan().withTestId('drawer-edge-swipe').runOnJS(true).enabled(hasDrawer);
+    // A zone of the content's gesture: only touches that start in it can become the swipe.
+    return (strip.overContent ? pan : pan.hitSlop({ right: 0, width: strip.width }))
+      .activeOffsetX(-8)
+      .failOffsetY([-24, 24])
+      .onUpdate((event) => motion.follow(-event.translationX / panelWidth))
+      .onEnd((event) =>
+        motion.settle(
+          event.velocityX < -flingVelocity ||
+            (event.velocityX <= flingVelocity && motion.fraction > 0.5),
         ),
-    [hasDrawer, panelWidth, motion],
-  );
+      );
+  }, [hasDrawer, panelWidth, motion]);
   const drawerSwipe = useMemo(
     () =>
       Gesture.Pan()
+        .withTestId('drawer-swipe')
         .runOnJS(true)
         .activeOffsetX(8)
         .failOffsetY([-24, 24])
@@ -181,6 +242,13 @@ export function useScaffoldDrawer(hasDrawer: boolean): ScaffoldDrawer {
   }));
   const scrimMotion = useAnimatedStyle(() => ({ opacity: progress.get() }));
   const dismiss = useCallback(() => motion.settle(false), [motion]);
+  useEscapeKey(isOpen, dismiss);
+  const setFirstEntry = useCallback((node: HostInstance | null) => {
+    firstEntry.current = node;
+  }, []);
+  const panelRef = useCallback((node: HostInstance | null) => {
+    panel.current = node;
+  }, []);
 
   return {
     handle,
@@ -191,5 +259,7 @@ export function useScaffoldDrawer(hasDrawer: boolean): ScaffoldDrawer {
     panelMotion,
     scrimMotion,
     dismiss,
+    setFirstEntry,
+    panelRef,
   };
 }

@@ -17,3 +17,16 @@ export const ScaffoldContext = createContext<ScaffoldHandle | null>(null);
 export function useScaffold(): ScaffoldHandle | null {
   return useContext(ScaffoldContext);
 }
+
+/**
+ * Registers the drawer's first entry with the frame around it, which moves focus there when the
+ * drawer opens; null clears it.
+ */
+export const DrawerFirstEntryContext = createContext<((node: HostInstance | null) => void) | null>(
+  null,
+);
+
+/** The registrar of the frame around the caller, or null outside one. */
+export function useDrawerFirstEntry(): ((node: HostInstance | null) => void) | null {
+  return useContext(DrawerFirstEntryContext);
+}

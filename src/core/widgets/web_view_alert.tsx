@@ -28,7 +28,7 @@ export function webViewAlertText(url: string): string {
 export function WebViewAlert({ url }: { url: string }) {
   return (
     <View style={styles.body} testID="web-view-alert">
-      <Icon name="error_outline_rounded" size={200} color={argbToCss(palette.red)} />
+      <Icon name="error_outline_rounded" size={200} color={argbToCss(palette.red)} label="خطا" />
       <View style={styles.gap} />
       <Text style={styles.text}>{webViewAlertText(url)}</Text>
     </View>

@@ -7,9 +7,12 @@ import {
   workerFailedText,
 } from '@/core/platform/job_worker_client';
 import type { JobReply, JobRequest } from '@/core/platform/job_worker_scope';
+import { ForegroundClock } from '@/core/platform/foreground_clock';
 import { GenerationOverdueError } from '@/core/utils/generation_overdue';
 import type { GeneratorJobTable } from '@/core/utils/job_table';
 import { answer, receive } from '@/core/utils/job_worker';
+
+import { FakeAppActivity } from '../../doubles/app_activity';
 
 /** Answers with the worker entry's own `answer`, after `delayOf(request)` milliseconds. */
 class WorkerDouble implements JobWorker {
@@ -157,6 +160,33 @@ describe('JobWorkerClient', () => {
     await expect(client.run('drawer', 'drawer', { deadline: Date.now() - 1 })).rejects.toThrow(
       GenerationOverdueError,
     );
+  });
+
+  it("counts the deadline in the page's time shown: a hidden page's worker is not stopped", async () => {
+    jest.useFakeTimers();
+    try {
+      const page = new FakeAppActivity();
+      const clock = new ForegroundClock(page).now;
+      const { client, spawned } = clientWithDoubles(() => new WorkerDouble(() => 30_000));
+      const busy = client.run('drawer', 'drawer', { deadline: clock() + 1_000, clock });
+      await jest.advanceTimersByTimeAsync(500);
+      page.set(false);
+      await jest.advanceTimersByTimeAsync(29_500);
+      await expect(busy).resolves.toMatchObject({ is_enabled_drawer_menu: true });
+      expect(spawned[0].terminated).toBe(false);
+
+      // Back in front, the rest of the limit runs out.
+      const stuck = client.run('drawer', 'drawer', { deadline: clock() + 1_000, clock });
+      const overdue = expect(stuck).rejects.toThrow(GenerationOverdueError);
+      page.set(true);
+      await jest.advanceTimersByTimeAsync(999);
+      expect(spawned[0].terminated).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await overdue;
+      expect(spawned[0].terminated).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

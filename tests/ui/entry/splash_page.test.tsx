@@ -1,12 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking, StyleSheet } from 'react-native';
+import { Linking, Platform, StyleSheet } from 'react-native';
 
 import { settings } from '@/core/constants/settings';
 import { di } from '@/di';
 import { SplashPageBloc } from '@/features/home/presentation/bloc/splash_page_bloc/splash_page_bloc';
 import { LoadConfigAppEvent } from '@/features/home/presentation/bloc/splash_page_bloc/splash_page_event';
 
-import { advance, basicInfo, config, failure, hidden, openSplash } from './support';
+import {
+  advance,
+  basicInfo,
+  config,
+  failure,
+  hidden,
+  openSplash,
+  renderApp,
+  setUpRegistry,
+} from './support';
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -142,4 +151,53 @@ describe('theme colour', () => {
     expect(pageColour()).toBe('rgba(0,150,136,1)');
     expect(screen.getAllByTestId('splash-page', hidden)).toHaveLength(1);
   });
+});
+
+describe.each(['android', 'ios'] as const)('the way back after a failure, on %s', (os) => {
+  const realOS = Platform.OS;
+  beforeEach(() => {
+    Object.defineProperty(Platform, 'OS', { configurable: true, get: () => os });
+  });
+  afterEach(() => {
+    Object.defineProperty(Platform, 'OS', { configurable: true, get: () => realOS });
+  });
+
+  const swatch = () => StyleSheet.flatten(screen.getByTestId('color-swatch').props.style);
+  const checked = (id: string) => screen.getByTestId(id).props.accessibilityState.checked;
+
+  it.each([
+    ['a blocked site', failure('این وبسایت مسدود شده است!', 'blocked')],
+    ['an invalid document', failure('سند پیکربندی معتبر نیست', 'badDocument')],
+  ])(
+    'after %s the entry screen replaces the splash with what was typed and chosen, and confirms again',
+    async (_what, answer) => {
+      const registry = await setUpRegistry();
+      await renderApp(registry.cachedRead);
+      fireEvent.changeText(screen.getByTestId('website-url-field'), 'ketab.shop/fa');
+      fireEvent.press(screen.getByTestId('color-swatch'));
+      fireEvent.press(screen.getByTestId('color-wheel'), { nativeEvent: { hex: '#3F51B5' } });
+      fireEvent.press(screen.getByTestId('color-dialog-ok'));
+      fireEvent.press(screen.getByTestId('nav-bar-checkbox'));
+      fireEvent.press(screen.getByTestId('confirm-button'));
+      await act(async () => {});
+      expect(screen.queryByTestId('edit-address-button')).toBeNull();
+
+      await registry.repository.answer(answer);
+      expect(screen.getByTestId('retry-button')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('edit-address-button'));
+      await advance(1000);
+
+      expect(screen.queryByTestId('splash-page', hidden)).toBeNull();
+      expect(screen.getByTestId('website-url-field').props.value).toBe('ketab.shop/fa');
+      expect(swatch().backgroundColor).toBe('rgba(63,81,181,1)');
+      expect([checked('app-bar-checkbox'), checked('nav-bar-checkbox')]).toEqual([true, false]);
+      expect(registry.repository.calls).toBe(1);
+
+      fireEvent.press(screen.getByTestId('confirm-button'));
+      await act(async () => {});
+      expect(screen.getByTestId('splash-page')).toBeTruthy();
+      expect(registry.repository.calls).toBe(2);
+      expect(registry.holder.isNavBarEnabled).toBe(false);
+    },
+  );
 });

@@ -42,9 +42,11 @@ describe('DrawerWidget', () => {
     expect(screen.getByTestId('drawer-title')).toHaveStyle({ color: 'rgba(255,255,255,1)' });
     expect(screen.getByTestId('drawer-sub-title')).toHaveTextContent('زیر عنوان');
     expect(screen.getByTestId('drawer-sub-title')).toHaveStyle({ fontSize: 12 });
-    expect(screen.getByTestId('drawer-logo')).toHaveStyle({
+    expect(screen.getByTestId('drawer-logo', hidden)).toHaveStyle({
       height: Dimensions.get('window').height * 0.1,
     });
+    // Decoration: the title names the app.
+    expect(screen.queryByTestId('drawer-logo')).toBeNull();
   });
 
   it('keeps empty lines for absent header texts and shows no entries without items', () => {

@@ -52,8 +52,8 @@ async function press(): Promise<void> {
 
 const prompts = () => run.snackBars.current?.kind === 'exit';
 
-function openSite(isAppBarHidden = false) {
-  renderPage({ isAppBarHidden });
+async function openSite(isAppBarHidden = false) {
+  await renderPage({ isAppBarHidden });
   const webView = WebViewDouble.current();
   act(() => void webView.loadSource());
   return webView;
@@ -65,7 +65,7 @@ describe('leaving', () => {
     [2000, 'closes'],
     [2001, 'asks again'],
   ])('a second press %i ms after the prompt %s', async (ms, outcome) => {
-    openSite();
+    await openSite();
     await press();
     expect(prompts()).toBe(true);
     expect(exitApp).not.toHaveBeenCalled();
@@ -83,7 +83,7 @@ describe('leaving', () => {
 
 describe('walking back', () => {
   it('visit A then B: back returns to A, then asks', async () => {
-    const webView = openSite();
+    const webView = await openSite();
     act(() => void webView.navigate(B));
     expect(history(run.bloc)).toEqual([A, B]);
     await press();
@@ -95,7 +95,7 @@ describe('walking back', () => {
   });
 
   it("visit A, B, A: back follows the web view's own list", async () => {
-    const webView = openSite();
+    const webView = await openSite();
     act(() => void webView.navigate(B));
     act(() => void webView.navigate(A));
     expect(history(run.bloc)).toEqual([A, B]);
@@ -110,7 +110,7 @@ describe('walking back', () => {
   });
 
   it('after the home button reset the history, back asks at once', async () => {
-    const webView = openSite();
+    const webView = await openSite();
     act(() => void webView.navigate(B));
     act(() => run.bloc.add(new OpenUrlFromOutWVEvent(`${site}/home`, true)));
     await settle();
@@ -121,7 +121,7 @@ describe('walking back', () => {
   });
 
   it('works the same with the app bar switched off', async () => {
-    const webView = openSite(true);
+    const webView = await openSite(true);
     act(() => void webView.navigate(B));
     await press();
     expect(webView.url).toBe(A);
@@ -130,7 +130,7 @@ describe('walking back', () => {
   });
 
   it('without a web view only drops the last entry', async () => {
-    renderPage({ url: 'https://other.example/' });
+    await renderPage({ url: 'https://other.example/' });
     act(() => {
       run.bloc.add(new OpenUrlFromOutWVEvent(A, false));
       run.bloc.add(new OpenUrlFromOutWVEvent(B, false));
@@ -141,9 +141,45 @@ describe('walking back', () => {
   });
 });
 
-it('iOS has no back button to listen to', () => {
+describe('a video in full screen', () => {
+  it('leaves full screen first, then back walks the history as before', async () => {
+    const webView = await openSite();
+    act(() => void webView.navigate(B));
+    act(() => webView.fullscreen());
+    expect(webView.isFullscreen).toBe(true);
+    await press();
+    expect(webView.isFullscreen).toBe(false);
+    expect(webView.url).toBe(B);
+    expect(history(run.bloc)).toEqual([A, B]);
+    await press();
+    expect(webView.url).toBe(A);
+    await press();
+    expect(prompts()).toBe(true);
+  });
+
+  it('left by the page itself, takes no back press', async () => {
+    const webView = await openSite();
+    act(() => void webView.navigate(B));
+    act(() => webView.fullscreen());
+    act(() => webView.fullscreen(false));
+    await press();
+    expect(webView.url).toBe(A);
+  });
+
+  it('of a page that never says it left still lets the next press through', async () => {
+    const webView = await openSite();
+    act(() => webView.fullscreen());
+    webView.canRunScript = false;
+    await press();
+    expect(prompts()).toBe(false);
+    await press();
+    expect(prompts()).toBe(true);
+  });
+});
+
+it('iOS has no back button to listen to', async () => {
   setPlatform('ios');
   (BackHandler.addEventListener as jest.Mock).mockClear();
-  renderPage();
+  await renderPage();
   expect(BackHandler.addEventListener).not.toHaveBeenCalled();
 });

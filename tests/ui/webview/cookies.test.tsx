@@ -8,6 +8,7 @@ import {
   cookieJarPartLimit,
   cookiesKey,
 } from '@/features/home/presentation/pages/webview/webview_cookies';
+import { cookieRestoreWaitMs } from '@/features/home/presentation/pages/webview/webview_session';
 
 import {
   CookieManagerDouble,
@@ -46,7 +47,7 @@ function storedJar(disk: ReadonlyMap<string, string>): Record<string, unknown>[]
 /** One run of the app: a page on the main address, its first load completed. */
 async function runPage(store: MemoryStore, before?: () => void) {
   const run = startRun({ store });
-  const page = renderPage();
+  const page = await renderPage();
   await settle();
   before?.();
   const webView = WebViewDouble.current();
@@ -100,7 +101,7 @@ it('keeps three cookies, flags and expiry across a restart', async () => {
   CookieManagerDouble.lose();
   logSpy.mockClear();
   startRun({ store: store.reopen() });
-  renderPage();
+  await renderPage();
   await settle();
   expect(logLines()).toEqual(['✅ Cookies restored (2)']);
   expect(
@@ -161,7 +162,7 @@ it("Android's name-and-value cookies come back on the default path", async () =>
 
   CookieManagerDouble.lose();
   startRun({ store: store.reopen() });
-  renderPage();
+  await renderPage();
   await settle();
   expect(CookieManagerDouble.jar()).toMatchObject([
     { name: 'cart', value: '42', domain: 'shop.example', path: '/' },
@@ -187,7 +188,7 @@ it('skips saved texts that are not cookies and restores the rest', async () => {
     ]),
   );
   startRun({ store });
-  renderPage();
+  await renderPage();
   await settle();
   expect(CookieManagerDouble.jar().map((c) => c.name)).toEqual(['ok']);
   expect(logLines()).toEqual(['✅ Cookies restored (1)']);
@@ -204,7 +205,7 @@ it('restores a cookie whose expiry and flags were saved as null, leaving them ou
     ]),
   );
   startRun({ store });
-  renderPage();
+  await renderPage();
   await settle();
   // A session cookie with the store's default flags.
   expect(CookieManagerDouble.jar()).toMatchObject([
@@ -213,11 +214,11 @@ it('restores a cookie whose expiry and flags were saved as null, leaving them ou
   expect(logLines()).toEqual(['✅ Cookies restored (1)']);
 });
 
-it('Android: writes the cookie store to disk when the app goes to the background', () => {
+it('Android: writes the cookie store to disk when the app goes to the background', async () => {
   setPlatform('android');
   (AppState.addEventListener as jest.Mock).mockClear();
   startRun();
-  renderPage();
+  await renderPage();
   const onChange = (AppState.addEventListener as jest.Mock).mock.calls.find(
     ([type]) => type === 'change',
   )?.[1];
@@ -248,10 +249,71 @@ it('a full jar, 180 cookies of 4 KB, comes back whole with no stored value near 
   CookieManagerDouble.lose();
   logSpy.mockClear();
   startRun({ store: store.reopen() });
-  renderPage();
+  await renderPage();
   await settle();
   expect(logLines()).toEqual(['✅ Cookies restored (180)']);
   expect(CookieManagerDouble.jar().map((c) => [c.name, c.value.length + c.name.length])).toEqual(
     names.map((name) => [name, 4096]),
   );
+});
+
+describe('the first load waits for the saved cookies', () => {
+  const login = { name: 'session', value: 's1', domain: 'shop.example', path: '/' };
+  const saved = () =>
+    new MemoryStore(new Map([[cookiesKey, JSON.stringify([JSON.stringify(login)])]]));
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const CookieManager = require('@preeternal/react-native-cookie-manager').default as {
+    set: (url: string, cookie: object) => Promise<boolean>;
+  };
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('loads the site once the cookies are back, logged in', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const set = CookieManager.set.bind(CookieManager);
+    jest.spyOn(CookieManager, 'set').mockImplementation(async (url, cookie) => {
+      await held;
+      return set(url, cookie);
+    });
+    startRun({ store: saved() });
+    const page = await renderPage();
+    expect(WebViewDouble.instances).toHaveLength(0);
+    expect(page.getByTestId('web-view-loading')).toBeTruthy();
+
+    release();
+    await settle();
+    // The first request goes out with the cookie in the web view's store.
+    expect(WebViewDouble.current().props.source).toEqual({ uri: site });
+    expect(CookieManagerDouble.jar().map((c) => c.name)).toEqual(['session']);
+  });
+
+  it.each<[string, (store: MemoryStore) => void, number]>([
+    [
+      'a cookie store that never answers: after the bound',
+      () => jest.spyOn(CookieManager, 'set').mockImplementation(() => new Promise(() => {})),
+      cookieRestoreWaitMs,
+    ],
+    [
+      'a cookie store that refuses: at once',
+      () => jest.spyOn(CookieManager, 'set').mockRejectedValue(new Error('native module gone')),
+      0,
+    ],
+    ['saved cookies that cannot be read: at once', (store) => store.failNextRead(), 0],
+  ])('loads anyway with %s', async (_name, fault, waitMs) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    const store = saved();
+    fault(store);
+    startRun({ store });
+    await renderPage();
+    if (waitMs > 0) {
+      expect(WebViewDouble.instances).toHaveLength(0);
+      act(() => void jest.advanceTimersByTime(waitMs - 1));
+      await settle();
+      expect(WebViewDouble.instances).toHaveLength(0);
+      act(() => void jest.advanceTimersByTime(1));
+      await settle();
+    }
+    expect(WebViewDouble.current().props.source).toEqual({ uri: site });
+  });
 });

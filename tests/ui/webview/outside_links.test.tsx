@@ -66,7 +66,7 @@ describe('intent links on Android', () => {
     const run = startRun();
     bars = run.snackBars;
     opens('https://scanner.example/web');
-    renderPage();
+    await renderPage();
     const webView = WebViewDouble.current();
     await act(async () => void webView.loadSource());
     await act(async () => expect(webView.navigate(link)).toBe(false));

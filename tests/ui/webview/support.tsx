@@ -28,10 +28,16 @@ export interface WebViewDoubleInstance {
   readonly url: string | undefined;
   navigate(
     url: string,
-    options?: { navigationType?: string; fail?: boolean; decide?: boolean },
+    options?: { navigationType?: string; fail?: boolean; decide?: boolean; listMove?: number },
   ): boolean;
   loadSource(options?: { fail?: boolean }): boolean;
   frameNavigate(url: string): boolean;
+  fullscreen(on?: boolean): void;
+  submitForm(
+    action: string,
+    options?: { method?: 'get' | 'post'; redirectTo?: string; fail?: boolean },
+  ): boolean;
+  readonly isFullscreen: boolean;
   pushState(url: string, options?: { replace?: boolean }): void;
   consoleCall(level: string, ...args: unknown[]): void;
   scrollTo(y: number): void;
@@ -92,12 +98,15 @@ export function setPlatform(os: 'android' | 'ios'): void {
   Object.defineProperty(Platform, 'OS', { configurable: true, get: () => os });
 }
 
-export function renderPage(props: Partial<WebViewPageProps> = {}) {
-  return renderWithApp(
+/** Renders the page and lets the saved cookies come back, after which its web view exists. */
+export async function renderPage(props: Partial<WebViewPageProps> = {}) {
+  const page = renderWithApp(
     <BlocProvider blocs={[WebViewPageBloc]}>
       <WebViewPage url={site} indicatorColor={0xff009688} isAppBarHidden={false} {...props} />
     </BlocProvider>,
   );
+  await settle();
+  return page;
 }
 
 /** Lets promises started by the page (cookie work, the double's later navigations) settle. */

@@ -98,7 +98,7 @@ describe.each(['android', 'ios'] as const)('the page on %s', (os) => {
 
   it('shows the overlay until the first history update; links inside the site do not bring it back', async () => {
     const { bloc } = startRun();
-    renderPage();
+    await renderPage();
     expect(overlay()).not.toBeNull();
     const webView = WebViewDouble.current();
     act(() => void webView.loadSource());
@@ -112,7 +112,7 @@ describe.each(['android', 'ios'] as const)('the page on %s', (os) => {
   it('keeps the overlay when the first load fails', async () => {
     jest.useFakeTimers();
     startRun();
-    renderPage();
+    await renderPage();
     const webView = WebViewDouble.current();
     let event: { isDefaultPrevented(): boolean } | undefined;
     const onError = webView.props.onError;
@@ -129,7 +129,7 @@ describe.each(['android', 'ios'] as const)('the page on %s', (os) => {
 
   it('opens a native control address through the page and shows the overlay until it commits', async () => {
     const { bloc } = startRun();
-    renderPage();
+    await renderPage();
     const webView = WebViewDouble.current();
     act(() => void webView.loadSource());
     act(() => bloc.add(new OpenUrlFromOutWVEvent(`${site}/cart`, true)));
@@ -145,7 +145,7 @@ describe.each(['android', 'ios'] as const)('the page on %s', (os) => {
   it('rebuilds the view on the address when the page cannot run script', async () => {
     jest.useFakeTimers();
     const { bloc } = startRun();
-    renderPage();
+    await renderPage();
     const first = WebViewDouble.current();
     act(() => void first.loadSource());
     first.canRunScript = false;
@@ -163,7 +163,7 @@ describe.each(['android', 'ios'] as const)('the page on %s', (os) => {
 
   it('reloads when only the fragment differs', async () => {
     const { bloc } = startRun();
-    renderPage();
+    await renderPage();
     const webView = WebViewDouble.current();
     act(() => void webView.loadSource());
     act(() => void webView.navigate(`${site}/faq#one`));
@@ -173,9 +173,9 @@ describe.each(['android', 'ios'] as const)('the page on %s', (os) => {
     expect(overlay()).toBeNull();
   });
 
-  it('forwards the console of the site only', () => {
+  it('forwards the console of the site only', async () => {
     startRun();
-    renderPage();
+    await renderPage();
     const webView = WebViewDouble.current();
     act(() => void webView.loadSource());
     act(() => webView.consoleCall('log', 'cart', { items: 2 }));
@@ -201,7 +201,7 @@ describe.each(['android', 'ios'] as const)('the page on %s', (os) => {
 
   it('recovers from a lost web content process', async () => {
     startRun();
-    renderPage();
+    await renderPage();
     const webView = WebViewDouble.current();
     act(() => void webView.loadSource());
     act(() => void webView.navigate(`${site}/deep`));
@@ -217,9 +217,9 @@ describe.each(['android', 'ios'] as const)('the page on %s', (os) => {
     await settle();
   });
 
-  it('shows the alert page, without overlay or web view, for a foreign first address', () => {
+  it('shows the alert page, without overlay or web view, for a foreign first address', async () => {
     const { bloc } = startRun();
-    renderPage({ url: 'https://other.example/x' });
+    await renderPage({ url: 'https://other.example/x' });
     expect(screen.getByText(webViewAlertText('https://other.example/x'))).toBeTruthy();
     expect(webViewAlertText('X')).toContain(' جزيی از دامنه https://shop.example نیست!\n');
     expect(overlay()).toBeNull();
@@ -227,9 +227,9 @@ describe.each(['android', 'ios'] as const)('the page on %s', (os) => {
     expect(bloc.webViewController).toBeUndefined();
   });
 
-  it('keeps clear of the top when the app bar is off', () => {
+  it('keeps clear of the top when the app bar is off', async () => {
     startRun();
-    renderPage({ isAppBarHidden: true });
+    await renderPage({ isAppBarHidden: true });
     const frame = screen.getByTestId('web-view').parent?.parent;
     const insetOf = (node: typeof frame) =>
       [node?.props.style].flat(3).find((s) => s && 'paddingTop' in s)?.paddingTop;
@@ -238,9 +238,9 @@ describe.each(['android', 'ios'] as const)('the page on %s', (os) => {
     expect(insetOf(node)).toBe(33.6);
   });
 
-  it('releases the controller when the page goes', () => {
+  it('releases the controller when the page goes', async () => {
     const { bloc } = startRun();
-    const page = renderPage();
+    const page = await renderPage();
     const webView = WebViewDouble.current();
     const controller = bloc.webViewController;
     expect(controller).toBeDefined();
@@ -252,10 +252,10 @@ describe.each(['android', 'ios'] as const)('the page on %s', (os) => {
 });
 
 describe('settings', () => {
-  it('maps the web view settings to the library', () => {
+  it('maps the web view settings to the library', async () => {
     setPlatform('android');
     startRun();
-    renderPage();
+    await renderPage();
     expect(WebViewDouble.current().props).toMatchObject({
       originWhitelist: ['*'],
       javaScriptEnabled: true,
@@ -291,7 +291,7 @@ describe('pull-to-refresh', () => {
   it('Android: offered only at the top, reloads, and ends with the next load report', async () => {
     setPlatform('android');
     startRun();
-    renderPage();
+    await renderPage();
     const webView = WebViewDouble.current();
     act(() => void webView.loadSource());
     const control = () =>
@@ -314,10 +314,10 @@ describe('pull-to-refresh', () => {
     await settle();
   });
 
-  it("iOS: the library's own control", () => {
+  it("iOS: the library's own control", async () => {
     setPlatform('ios');
     startRun();
-    renderPage();
+    await renderPage();
     expect(WebViewDouble.current().props.pullToRefreshEnabled).toBe(true);
     expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
   });
@@ -327,7 +327,7 @@ describe.each(['android', 'ios'] as const)('files the page makes itself on %s', 
   it('are not handed over; a snack bar says they cannot be saved', async () => {
     setPlatform(os);
     const { snackBars } = startRun();
-    renderPage();
+    await renderPage();
     const webView = WebViewDouble.current();
     act(() => void webView.loadSource());
     // What the page's bridge posts when the user saves a blob: or data: file.
@@ -363,7 +363,7 @@ describe('location', () => {
       .spyOn(PermissionsAndroid, 'requestMultiple')
       .mockResolvedValue({} as Awaited<ReturnType<typeof PermissionsAndroid.requestMultiple>>);
     startRun();
-    renderPage();
+    await renderPage();
     const webView = WebViewDouble.current();
     expect(webView.props.injectedJavaScriptBeforeContentLoaded).toContain(locationHoldScript);
     act(() => void webView.loadSource());
@@ -392,7 +392,7 @@ describe('location', () => {
       .spyOn(PermissionsAndroid, 'check')
       .mockRejectedValue(new Error('no activity'));
     startRun();
-    renderPage();
+    await renderPage();
     const webView = WebViewDouble.current();
     act(() => void webView.loadSource());
     act(() => post(webView, site));
@@ -401,10 +401,10 @@ describe('location', () => {
     check.mockRestore();
   });
 
-  it('iOS: the page asks WebKit itself, nothing is held', () => {
+  it('iOS: the page asks WebKit itself, nothing is held', async () => {
     setPlatform('ios');
     startRun();
-    renderPage();
+    await renderPage();
     expect(WebViewDouble.current().props.injectedJavaScriptBeforeContentLoaded).not.toContain(
       locationHoldScript,
     );
@@ -429,7 +429,7 @@ describe('file inputs that may offer the camera', () => {
       )
       .filter(Boolean);
 
-  function androidPage(
+  async function androidPage(
     check: () => Promise<boolean>,
     request: () => Promise<string> = async () => PermissionsAndroid.RESULTS.GRANTED,
   ) {
@@ -439,7 +439,7 @@ describe('file inputs that may offer the camera', () => {
       .spyOn(PermissionsAndroid, 'request')
       .mockImplementation(request as typeof PermissionsAndroid.request);
     const run = startRun();
-    renderPage();
+    await renderPage();
     const webView = WebViewDouble.current();
     act(() => void webView.loadSource());
     return { ...run, webView, checks, requests };
@@ -455,7 +455,7 @@ describe('file inputs that may offer the camera', () => {
   ] as const)(
     'Android, %s: the chooser opens after the answer',
     async (_name, holds, result, asked, answer) => {
-      const { webView, checks, requests } = androidPage(
+      const { webView, checks, requests } = await androidPage(
         async () => holds,
         async () => result,
       );
@@ -472,7 +472,7 @@ describe('file inputs that may offer the camera', () => {
 
   it('Android: the user is asked once in a run; later pages only look', async () => {
     let holds = false;
-    const { webView, requests } = androidPage(
+    const { webView, requests } = await androidPage(
       async () => holds,
       async () => PermissionsAndroid.RESULTS.DENIED,
     );
@@ -490,7 +490,7 @@ describe('file inputs that may offer the camera', () => {
   });
 
   it("Android: another site's page never gets the user asked, and its chooser still opens", async () => {
-    const { webView, checks, requests } = androidPage(async () => false);
+    const { webView, checks, requests } = await androidPage(async () => false);
     post(webView, 'https://ads.example/upload');
     await settle();
     expect(checks).toHaveBeenCalledTimes(1);
@@ -503,7 +503,7 @@ describe('file inputs that may offer the camera', () => {
   });
 
   it('Android: a failed permission request still lets the chooser open, without the camera', async () => {
-    const { webView } = androidPage(async () => {
+    const { webView } = await androidPage(async () => {
       throw new Error('no activity');
     });
     post(webView, site);
@@ -512,7 +512,7 @@ describe('file inputs that may offer the camera', () => {
   });
 
   it('Android: an answer that came after the tap ran out asks the user to tap again', async () => {
-    const { webView, snackBars } = androidPage(async () => true);
+    const { webView, snackBars } = await androidPage(async () => true);
     post(webView, 'https://ads.example/upload', 'chooserExpired');
     post(webView, `${site}/upload`, 'chooserExpired');
     await settle();
@@ -527,7 +527,7 @@ describe('file inputs that may offer the camera', () => {
     const checks = jest.spyOn(PermissionsAndroid, 'check');
     const requests = jest.spyOn(PermissionsAndroid, 'request');
     startRun();
-    renderPage();
+    await renderPage();
     const webView = WebViewDouble.current();
     expect(webView.props.injectedJavaScriptBeforeContentLoaded).not.toContain(
       fileChooserHoldScript,
@@ -544,7 +544,7 @@ describe('downloads', () => {
   it('iOS: the whole address goes to the outside launcher, without its fragment', async () => {
     setPlatform('ios');
     startRun();
-    renderPage();
+    await renderPage();
     act(() =>
       WebViewDouble.current().download(
         'https://shop.example:8443/files/price.pdf?token=abc&v=2#page=3',

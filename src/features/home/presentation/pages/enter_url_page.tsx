@@ -81,6 +81,8 @@ function EnterUrlBody({ navigation, fill }: EnterUrlPageProps & { fill: EntryFil
             onChangeText={form.onUrlChanged}
             errorText={form.urlError}
             maxLength={maxWebsiteUrlLength}
+            // Enter (the keyboard's Go) confirms exactly when the button would.
+            onSubmit={form.confirm}
             swatchColor={form.selectedColor}
             onSwatchPress={form.openPicker}
           />
@@ -272,6 +274,7 @@ function CheckBoxRow({
   return (
     <Pressable
       onPress={onToggle}
+      {...spaceToggles(onToggle)}
       style={styles.row}
       role="checkbox"
       accessibilityState={{ checked: value }}
@@ -295,6 +298,21 @@ function CheckBoxRow({
       <Text style={styles.rowLabel}>{label}</Text>
     </Pressable>
   );
+}
+
+/**
+ * On the web Space toggles a check box, as it does a browser's own; React Native Web presses
+ * only buttons with it. The page must not scroll for it either.
+ */
+function spaceToggles(onToggle: () => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: { key: string; repeat?: boolean; preventDefault(): void }) => {
+      if (event.key !== ' ' && event.key !== 'Spacebar') return;
+      event.preventDefault();
+      if (!event.repeat) onToggle();
+    },
+  };
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,5 @@
 // The splash screen: logo, names and the load's progress; the load itself is useSplashLoad's.
 
-import { StatusBar } from 'expo-status-bar';
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +12,7 @@ import { LoadingWidget } from '@/core/widgets/loading_widget';
 import { withAlpha } from '@/core/widgets/material_palette';
 import { PublicButton } from '@/core/widgets/public_button';
 import { useSnackBarBottomOffset } from '@/core/widgets/snack_bar_host';
+import { StatusBarOverPrimary } from '@/core/widgets/status_bar_over';
 import { minTouchTarget } from '@/core/widgets/touch_target';
 import { rtlLayout } from '@/core/widgets/layout_direction';
 
@@ -28,7 +28,7 @@ import {
 // fixed lines make an empty name as tall as a filled one.
 const appNameLine = 29;
 const sloganLine = 23;
-/** Height of the loading bar, which the retry button takes over. */
+/** Height of the loading bar, which the failure's buttons take over. */
 const loadingBarHeight = 70;
 
 const logo = require('../../../../../assets/images/logo.png');
@@ -49,7 +49,7 @@ export function SplashPage() {
   // Snack bars float above the bottom strip, so the retry button stays reachable.
   const [stripHeight, setStripHeight] = useState(0);
   useSnackBarBottomOffset(stripHeight + insets.bottom);
-  const { status, cached, retry } = useSplashLoad();
+  const { status, cached, retry, backToEntry } = useSplashLoad();
 
   const primary = primaryArgb(theme);
   const onPrimary = ColorTools.menuTextColor(primary);
@@ -59,7 +59,7 @@ export function SplashPage() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.primary }]} testID="splash-page">
-      <StatusBar style={onPrimary === ColorTools.white ? 'light' : 'dark'} />
+      <StatusBarOverPrimary />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.fill}>
         <View style={styles.centre}>
           <Image
@@ -106,11 +106,18 @@ export function SplashPage() {
           onLayout={(e) => setStripHeight(Math.round(e.nativeEvent.layout.height))}
           testID="splash-bottom-strip"
         >
-          {/* The button and the loader share one slot of the loader's height, so the
+          {/* The buttons and the loader share one slot of the loader's height, so the
               strip, and the centred group above it, keep their places when they swap. */}
           <View style={styles.statusSlot}>
             {status instanceof GetConfigAppError ? (
-              <PublicButton title="تلاش مجدد" onPressed={retry} testID="retry-button" />
+              <View style={styles.failureActions}>
+                <PublicButton title="تلاش مجدد" onPressed={retry} testID="retry-button" />
+                <PublicButton
+                  title="ویرایش آدرس"
+                  onPressed={backToEntry}
+                  testID="edit-address-button"
+                />
+              </View>
             ) : (
               <LoadingWidget backgroundColor={primary} dotColor={onPrimary} />
             )}
@@ -159,11 +166,20 @@ const styles = StyleSheet.create({
     writingDirection: 'rtl',
   },
   bottom: { alignItems: 'center', paddingBottom: 4, ...rtlLayout },
+  // Taller only where large text puts the two buttons on two rows.
   statusSlot: {
     alignSelf: 'stretch',
-    height: loadingBarHeight,
+    minHeight: loadingBarHeight,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  failureActions: {
+    ...rtlLayout,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
   },
   creditTarget: {
     minHeight: minTouchTarget,

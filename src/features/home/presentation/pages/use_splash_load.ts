@@ -1,6 +1,7 @@
 // The splash screen's load: starts it, reads the cached configuration beside it, hands a
 // completed load over to the home page and answers a failure with a snack bar and, where the
-// cached configuration has one, the offline dialog.
+// cached configuration has one, the offline dialog; after a failure the user may go back to
+// the entry screen instead of retrying.
 
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -17,6 +18,7 @@ import { SnackBarTools } from '@/core/utils/snack_bar_tools';
 import { ValueHolder } from '@/core/utils/value_holder';
 import { alertDialog } from '@/core/widgets/alert_dialog';
 
+import { confirmedEntry } from './entry_fill';
 import type { RootStackParamList } from './routes';
 import type { ConfigAppEntity } from '../../domain/entities/config_app_entity';
 import {
@@ -49,6 +51,8 @@ export interface SplashLoad {
   readonly cached: ConfigAppEntity | null;
   /** Starts another load. */
   readonly retry: () => void;
+  /** Replaces the splash screen by the entry screen, filled in with what was confirmed. */
+  readonly backToEntry: () => void;
 }
 
 export function useSplashLoad(): SplashLoad {
@@ -146,5 +150,11 @@ export function useSplashLoad(): SplashLoad {
   );
 
   const retry = () => bloc.add(new LoadConfigAppEvent());
-  return { status, cached, retry };
+  // Offered beside the retry, which cannot mend a blocked site or a mistyped address.
+  const backToEntry = () => {
+    if (navigating.current) return;
+    navigating.current = true;
+    navigation.replace('EnterUrlPage', { fill: confirmedEntry(holder) });
+  };
+  return { status, cached, retry, backToEntry };
 }

@@ -1,7 +1,8 @@
 // The site inside the phone's web view (react-native-webview 13.16), with the loading
-// overlay, pull-to-refresh, the link policy, cookie keeping and the back button.
+// overlay, pull-to-refresh, the link policy, cookie keeping and the back button (Android's
+// button, iOS's edge swipe).
 
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   AppState,
   BackHandler,
@@ -9,6 +10,7 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
+  View,
 } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
@@ -22,7 +24,9 @@ import { TextTools } from '@/core/utils/text_tools';
 import { WebViewPageBloc } from '../bloc/web_view_page/web_view_page_bloc';
 import { ChangeLoadingStatusEvent } from '../bloc/web_view_page/web_view_page_event';
 import { WebViewBackHandler } from './webview/webview_back';
+import { WebViewBackSwipe } from './webview/webview_back_swipe';
 import type { WebViewPlatform } from './webview/webview_events';
+import { useKeyboardRoom } from './webview/webview_keyboard_room';
 import type { WebViewPageView } from './webview_page_contract';
 import { WebViewPageFrame } from './webview_page_frame';
 import { androidPermissionAsks, WebViewSession } from './webview/webview_session';
@@ -30,11 +34,16 @@ import { androidPermissionAsks, WebViewSession } from './webview/webview_session
 export { hiddenAppBarInset, type WebViewPageProps } from './webview_page_frame';
 
 export const WebViewPage: WebViewPageView = ({ url, indicatorColor, isAppBarHidden }) => {
-  const { isPageUrlValid, platform, session, view, webViewRef, refreshing, atTop } =
+  const { isPageUrlValid, platform, session, view, webViewRef, refreshing, atTop, ready, onBack } =
     useWebViewSession(url);
+  const {
+    ref: roomRef,
+    onLayout: onRoomLayout,
+    paddingBottom: keyboardPadding,
+  } = useKeyboardRoom();
 
   let content: React.ReactElement | null = null;
-  if (isPageUrlValid) {
+  if (isPageUrlValid && ready) {
     const webView = (
       <WebView
         key={view.key}
@@ -73,7 +82,19 @@ export const WebViewPage: WebViewPageView = ({ url, indicatorColor, isAppBarHidd
 
   return (
     <WebViewPageFrame url={url} isAppBarHidden={isAppBarHidden} isPageUrlValid={isPageUrlValid}>
-      {content}
+      {isPageUrlValid ? (
+        <View
+          ref={roomRef}
+          onLayout={onRoomLayout}
+          style={[styles.fill, { paddingBottom: keyboardPadding }]}
+          // VoiceOver's escape (two-finger scrub) is its back.
+          onAccessibilityEscape={platform === 'ios' ? onBack : undefined}
+          testID="web-view-room"
+        >
+          {content}
+          {platform === 'ios' ? <WebViewBackSwipe onBack={onBack} /> : null}
+        </View>
+      ) : null}
     </WebViewPageFrame>
   );
 };
@@ -116,12 +137,29 @@ function useWebViewSession(url: string) {
       ),
   );
   const [back] = useState(() => new WebViewBackHandler(bloc, () => session.controller, snackBars));
+  // The first load waits for the saved cookies (bounded), so a logged-in site opens logged in.
+  const [ready, setReady] = useState(false);
 
   // initState; dispose
   useEffect(() => {
     bloc.add(new ChangeLoadingStatusEvent(true));
-    session.restoreCookies();
+    let live = true;
+    void session.restoreCookies().then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
   }, [bloc, session]);
+
+  // Every back request: a video in full screen leaves it first. iOS lets no app close
+  // itself, so at the first page its back does nothing (a prompt to leave could not keep
+  // its word); the history rules are Android's.
+  const onBack = useCallback(() => {
+    if (session.leaveFullscreen()) return;
+    if (platform === 'ios' && (bloc.state.webHistory?.length ?? 0) < 2) return;
+    void back._onPopInvokedWithResult(false, undefined);
+  }, [back, bloc, platform, session]);
 
   const webViewRef = useRef<WebView | null>(null);
   useEffect(() => {
@@ -130,15 +168,16 @@ function useWebViewSession(url: string) {
     return () => session.detach();
   }, [isPageUrlValid, session]);
 
-  // Android's back button; iOS has none, and on the web it does not exist.
+  // Android's back button; iOS has none (the edge swipe stands in), and on the web it does
+  // not exist. Listeners added later (the drawer, screens over this one) are asked first.
   useEffect(() => {
     if (Platform.OS !== 'android') return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      void back._onPopInvokedWithResult(false, undefined);
+      onBack();
       return true;
     });
     return () => subscription.remove();
-  }, [back]);
+  }, [onBack]);
 
   useEffect(() => {
     if (platform !== 'android' || !isPageUrlValid) return;
@@ -148,7 +187,7 @@ function useWebViewSession(url: string) {
     return () => subscription.remove();
   }, [platform, isPageUrlValid, session]);
 
-  return { isPageUrlValid, platform, session, view, webViewRef, refreshing, atTop };
+  return { isPageUrlValid, platform, session, view, webViewRef, refreshing, atTop, ready, onBack };
 }
 
 const allOrigins = ['*'];
@@ -210,6 +249,9 @@ const webViewSettings = {
   // Android only: the video's full-screen button takes the whole screen (and may turn
   // it). iOS plays full screen in its own player.
   allowsFullscreenVideo: true,
+  // iOS only: WebKit's own back swipe would walk its list, not the app's history; the
+  // app's edge swipe stands in for it.
+  allowsBackForwardNavigationGestures: false,
   // Android only: no darkening of light sites by the system's dark theme. Apps built for
   // Android 13 and later ignore it and give pages the app theme's light or dark (the
   // app's interface style is light). iOS gives pages the app's appearance, never darkens.

@@ -84,7 +84,7 @@ export const WebViewPage: WebViewPageView = ({ url, isAppBarHidden }) => {
         key={frame.key}
         ref={frameRef}
         src={frame.src}
-        title="site"
+        title="وبسایت"
         data-testid="web-view"
         allow={framePermissions}
         onLoad={onLoad}

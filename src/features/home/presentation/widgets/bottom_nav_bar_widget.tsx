@@ -26,6 +26,13 @@ export const notchMargin = 7;
 /** Radius of the notch: the home button's and the margin. */
 export const notchRadius = homeFabSize / 2 + notchMargin;
 
+/**
+ * The bar is 67.2 high with a 56 row: a button holds the 24 icon and two 16-high lines of
+ * its 12 label, no more. A larger font would cut the second line, so the labels keep that
+ * size (12, the smallest legible) at every font scale of the phone.
+ */
+export const navLabelMaxFontScale = 1;
+
 /** Labels and icons of the bar buttons: Material grey 700. */
 const buttonColor = 0xff616161;
 
@@ -178,7 +185,12 @@ export function NavBarButton({ icon, label, link }: NavBarButtonProps) {
         {icon}
         {/* A label that does not fit on one line takes a second rather than losing letters;
             beyond that it is cut, never ellipsised. */}
-        <Text style={styles.label} numberOfLines={2} ellipsizeMode="clip">
+        <Text
+          style={styles.label}
+          numberOfLines={2}
+          ellipsizeMode="clip"
+          maxFontSizeMultiplier={navLabelMaxFontScale}
+        >
           {label}
         </Text>
       </View>

@@ -8,13 +8,17 @@ export type BridgeMessage =
   | { rivela: 'location' }
   | { rivela: 'camera' }
   | { rivela: 'chooserExpired' }
-  | { rivela: 'navigating' };
+  | { rivela: 'navigating' }
+  | { rivela: 'fullscreen'; on: boolean }
+  | { rivela: 'form' };
 
 /**
- * Forwards the page's console to the app, reports whether the page under the finger is
- * scrolled to the top (the refresh gesture is only offered there), and reports files the
- * page makes itself when the user saves one. Safe to run twice: Android may run the
- * early copy after the page's first scripts, so the late copy fills in.
+ * Forwards the page's console to the app and reports to it: whether the page under the
+ * finger is scrolled to the top (the refresh gesture is only offered there), files the page
+ * makes itself when the user saves one, whether something in it (a video, also in a frame)
+ * fills the screen, and when it sends a form (Android tells the app nothing of a form's
+ * navigation, nor that a redirect follows a posted one). Safe to run twice: Android may run
+ * the early copy after the page's first scripts, so the late copy fills in.
  */
 export const bridgeScript = `(function () {
   if (window.__rivelaBridge) return;
@@ -112,6 +116,40 @@ export const bridgeScript = `(function () {
       if (!this.isConnected && event && event.type === 'click' && pageMadeFile(this)) return false;
       return dispatch.apply(this, arguments);
     };
+  }
+
+  // The page sends a form: by the user's button, or by its script (payment pages often
+  // send a hidden form themselves, which fires no submit event).
+  function formSent() {
+    post({ rivela: 'form' });
+  }
+  window.addEventListener('submit', function (event) {
+    if (!event.defaultPrevented) formSent();
+  });
+  var Form = window.HTMLFormElement && window.HTMLFormElement.prototype;
+  if (Form && typeof Form.submit === 'function') {
+    var submit = Form.submit;
+    Form.submit = function () {
+      formSent();
+      return submit.apply(this, arguments);
+    };
+  }
+
+  // A frame's element in full screen makes the frame this document's full-screen element.
+  function reportFullscreen() {
+    post({ rivela: 'fullscreen', on: !!(document.fullscreenElement || document.webkitFullscreenElement) });
+  }
+  document.addEventListener('fullscreenchange', reportFullscreen);
+  document.addEventListener('webkitfullscreenchange', reportFullscreen);
+})();
+true;`;
+
+/** Leaves full screen (Android shows the video's own full-screen view until the page does). */
+export const exitFullscreenScript = `(function () {
+  var exit = document.exitFullscreen || document.webkitExitFullscreen;
+  if (exit && (document.fullscreenElement || document.webkitFullscreenElement)) {
+    var done = exit.call(document);
+    if (done && done.catch) done.catch(function () {});
   }
 })();
 true;`;
@@ -361,6 +399,10 @@ export function readBridgeMessage(data: string): BridgeMessage | undefined {
       return { rivela: 'chooserExpired' };
     case 'navigating':
       return { rivela: 'navigating' };
+    case 'form':
+      return { rivela: 'form' };
+    case 'fullscreen':
+      return typeof message.on === 'boolean' ? { rivela: 'fullscreen', on: message.on } : undefined;
     default:
       return undefined;
   }

@@ -29,9 +29,11 @@ import {
   _shouldOverrideUrlLoading,
   applyNavigationDecision,
   downloadAddress,
+  isOtherSitePage,
 } from './webview_link_policy';
 import {
   bridgeScript,
+  exitFullscreenScript,
   fileChooserHoldScript,
   guardedScript,
   locationHoldScript,
@@ -46,6 +48,15 @@ export const tapFileInputAgainMessage = 'برای انتخاب فایل، دوب
 
 /** How long a page has to confirm it is loading an address before the web view is rebuilt. */
 export const navigationAckMs = 1500;
+
+/**
+ * How long the first load waits for the saved cookies: a slow cookie store must not keep
+ * the site away, and cookies that come later still reach the next requests.
+ */
+export const cookieRestoreWaitMs = 1500;
+
+/** How long a sent form may take to show its page (a payment server may be slow). */
+export const formNavigationMs = 30_000;
 
 /** What the session asks of the page's view. */
 export interface WebViewSessionView {
@@ -123,6 +134,14 @@ export class WebViewSession {
   private cameraAsked = false;
   /** The address last reported, where a rebuilt view starts again. */
   lastUrl: string;
+  /** The page last shown in full (its history entry), which a failed load leaves on screen. */
+  private shownUrl: string;
+  /** Another site's page is on screen, reached by a form (a payment): see the link policy. */
+  private awayOnForm = false;
+  /** Until when the form the page sent may still be on its way (ms since the epoch). */
+  private formSentUntil = 0;
+  /** The page reported something of it filling the screen (Android's video full screen). */
+  private fullscreen = false;
   readonly load: WebViewLoadCallbacks;
   readonly viewProps: WebViewSessionProps;
 
@@ -135,13 +154,19 @@ export class WebViewSession {
     firstUrl: string,
   ) {
     this.lastUrl = firstUrl;
+    this.shownUrl = firstUrl;
     this.load = createLoadCallbacks(platform, {
       onLoadStart: (url) => {
         this.lastUrl = url;
+        this.awayOnForm = isOtherSitePage(url);
+        this.fullscreen = false;
         this.settlePending();
         this.bloc.add(new AddedNewUrlEvent(url));
       },
-      onHistoryUpdated: () => {
+      onHistoryUpdated: (url) => {
+        this.shownUrl = url;
+        this.formSentUntil = 0;
+        this.awayOnForm = isOtherSitePage(url);
         this.endRefresh();
         this.bloc.add(new ChangeLoadingStatusEvent(false));
       },
@@ -150,7 +175,11 @@ export class WebViewSession {
           .catch((error: unknown) => log('cookies not saved', error))
           .finally(() => this.endRefresh());
       },
-      onLoadError: () => this.endRefresh(),
+      onLoadError: () => {
+        this.awayOnForm = isOtherSitePage(this.shownUrl);
+        this.formSentUntil = 0;
+        this.endRefresh();
+      },
     });
     // iOS needs neither hold: WebKit asks for location and camera itself.
     const script =
@@ -179,11 +208,35 @@ export class WebViewSession {
     return this.viewRef?.current ?? null;
   }
 
-  /** The page starts: cookies come back while the first load runs. */
-  restoreCookies(): void {
-    _restoreCookies(this.cookies, this.prefs, mainUriText()).catch((error: unknown) =>
-      log('cookies not restored', error),
+  /**
+   * The page starts: the saved cookies go back into the web view's store. Settles once they
+   * are there, when restoring failed, or after `cookieRestoreWaitMs`, whichever comes first:
+   * the first load waits for it so a logged-in site opens logged in.
+   */
+  restoreCookies(): Promise<void> {
+    const restored = _restoreCookies(this.cookies, this.prefs, mainUriText()).catch(
+      (error: unknown) => log('cookies not restored', error),
     );
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<void>((resolve) => {
+      timer = setTimeout(() => {
+        log(`cookies: the first load went on after ${cookieRestoreWaitMs} ms`);
+        resolve();
+      }, cookieRestoreWaitMs);
+    });
+    return Promise.race([restored, waited]).finally(() => clearTimeout(timer));
+  }
+
+  /**
+   * A back request: when something of the page fills the screen, it leaves full screen
+   * and the request ends there. True when it did.
+   */
+  leaveFullscreen(): boolean {
+    if (!this.fullscreen) return false;
+    // Cleared at once: a page that never reports back must not swallow every back press.
+    this.fullscreen = false;
+    this.webView?.injectJavaScript(exitFullscreenScript);
+    return true;
   }
 
   /** The web view exists: hands a controller for it to the state machine. */
@@ -249,17 +302,35 @@ export class WebViewSession {
 
   remount(url: string): void {
     this.lastUrl = url;
+    this.fullscreen = false;
     this.view.remount(url);
   }
 
   readonly onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean =>
     // Decided at once: the library takes a returned promise as "allow".
-    applyNavigationDecision(_shouldOverrideUrlLoading(request));
+    applyNavigationDecision(
+      _shouldOverrideUrlLoading(request, {
+        awayOnForm: this.awayOnForm,
+        formSent: Date.now() < this.formSentUntil,
+      }),
+    );
 
   readonly onMessage = ({ nativeEvent }: WebViewMessageEvent): void => {
     // Frames of other sites may post too; only the site's pages speak for the app.
     const message = readBridgeMessage(nativeEvent.data);
     if (!message) return;
+    // Whatever page is on screen (a form may have taken it to another site), back leaves
+    // its full screen.
+    if (message.rivela === 'fullscreen') {
+      this.fullscreen = message.on;
+      return;
+    }
+    // A form of the site's page goes where it is sent; another site's page on screen is
+    // followed anyway.
+    if (message.rivela === 'form') {
+      if (TextTools.isUrlValid(nativeEvent.url)) this.formSentUntil = Date.now() + formNavigationMs;
+      return;
+    }
     if (!TextTools.isUrlValid(nativeEvent.url)) {
       // Another site's page never gets the user asked, but its file input still opens.
       if (message.rivela === 'camera') this.cameraWanted(false);
