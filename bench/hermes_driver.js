@@ -1,7 +1,8 @@
 // Runs under hermes-engine-cli after the pipeline bundle (see pipeline_bundle.mjs), lowered like
 // it: a plain script. __config.mode "documents": one generation per page, the
 // documents and the footer links printed; "bench": timings; "stretch": one generation per page
-// and its longest stretch. Ends by printing one JSON line.
+// and its longest stretch; "report": the site report's cost and stretch. Ends by printing one
+// JSON line.
 (function () {
   'use strict';
   let pipeline = globalThis.__pipeline;
@@ -154,7 +155,50 @@
     });
   }
 
-  let modes = { bench: bench, stretch: stretches, documents: documents };
+  // The site report: a plain generation, then one with the report's facts and the report
+  // worded (its cost is the difference), and the longest stretch of the second.
+  function withReport(html) {
+    return generator.generateWithFacts(html).then(function (made) {
+      return pipeline.buildSiteReport({
+        site: site,
+        facts: made.facts,
+        appName: made.result.data.data.basic_info.app_name || '',
+        primaryColor: 0xff009688,
+        navBarEnabled: true,
+      });
+    });
+  }
+
+  function reports() {
+    return each(pages, function (page) {
+      let entry = { name: page.name, generate: [], report: [], stretch: 0 };
+      let roundList = [];
+      for (let r = 0; r < rounds; r++) roundList.push(r);
+      return each(roundList, function () {
+        let start = Date.now();
+        return generate(page.html).then(function () {
+          entry.generate.push(Date.now() - start);
+          start = Date.now();
+          return withReport(page.html).then(function () {
+            entry.report.push(Date.now() - start);
+          });
+        });
+      })
+        .then(function () {
+          return withStretchProbe(function () {
+            return withReport(page.html);
+          });
+        })
+        .then(function (probe) {
+          entry.stretch = probe.longest;
+          return entry;
+        });
+    }).then(function (results) {
+      return { pages: results };
+    });
+  }
+
+  let modes = { bench: bench, stretch: stretches, documents: documents, report: reports };
   (modes[config.mode] || documents)().then(
     function (result) {
       print(JSON.stringify(result));

@@ -5,7 +5,7 @@
 // esbuild and Babel, and it gets the URL that Expo installs on the phones (whatwg-url-minimum,
 // see expo/src/winter/url.ts).
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -44,13 +44,14 @@ export function listPages() {
   return pages;
 }
 
-// Exposes the generator, the link extraction and parse5's parse to the driver script that
+// Exposes the generator, the link extraction, the site report and parse5's parse to the driver script that
 // follows the bundle.
 const entry = `
 import { DemoConfigGenerator } from './src/core/utils/demo_config_generator';
 import { footerLinksJob } from './src/core/utils/demo_config_steps';
+import { buildSiteReport } from './src/core/report/site_report_builder';
 import { parse } from 'parse5';
-globalThis.__pipeline = { DemoConfigGenerator, footerLinksJob, parse };
+globalThis.__pipeline = { DemoConfigGenerator, footerLinksJob, parse, buildSiteReport };
 `;
 
 // Hermes 0.12 lacks what the app's Hermes and Expo supply (TextEncoder, TextDecoder, URL): a
@@ -112,7 +113,8 @@ export async function runUnderHermes(
   { config = {}, timeoutMs = 600_000, extra } = {},
 ) {
   mkdirSync(cacheDir, { recursive: true });
-  const file = path.join(cacheDir, 'pipeline.hermes.js');
+  // One file per process: two benches at once must not run each other's pages.
+  const file = path.join(cacheDir, `pipeline.${process.pid}.hermes.js`);
   const bundle = await bundlePipeline({ hermes: true, extra });
   const data =
     `globalThis.__pages = ${JSON.stringify(pages.map((p) => ({ name: p.name, html: p.html })))};\n` +
@@ -125,6 +127,7 @@ export async function runUnderHermes(
     maxBuffer: 256 * 1024 * 1024,
     timeout: timeoutMs,
   });
+  rmSync(file, { force: true });
   if (run.error) throw run.error;
   if (run.status !== 0) {
     throw new Error(`hermes exited with ${run.status}: ${(run.stderr || run.stdout).slice(-4000)}`);

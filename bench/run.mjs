@@ -37,12 +37,12 @@ function outputOf(file) {
   return file.endsWith('.js') ? out.replace(/\.js$/, '.cjs') : out.replace(/\.tsx?$/, '.js');
 }
 
-/** Compiles `entry` and every source it imports by a relative or "@/" path; returns the entry's output. */
-async function compile(entry) {
+/** Compiles the entries and every source they import by a relative or "@/" path; returns the entries' outputs. */
+async function compile(...entries) {
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(outDir, { recursive: true });
   writeFileSync(path.join(outDir, 'package.json'), '{"type":"module"}\n');
-  const queue = [entry];
+  const queue = [...entries];
   const done = new Set();
   while (queue.length > 0) {
     const file = queue.pop();
@@ -98,7 +98,7 @@ async function compile(entry) {
       : '';
     writeFileSync(out, shim + result.code);
   }
-  return outputOf(entry);
+  return entries.map(outputOf);
 }
 
 const median = (values) => {
@@ -113,12 +113,16 @@ async function main() {
     return;
   }
   const pages = listPages();
-  const entry = await compile(path.join(root, 'src/core/utils/demo_config_generator.ts'));
+  const [entry, reportEntry] = await compile(
+    path.join(root, 'src/core/utils/demo_config_generator.ts'),
+    path.join(root, 'src/core/report/site_report_builder.ts'),
+  );
 
   // Production behaviour: no debug log.
   globalThis.__DEV__ = false;
   const { DemoConfigGenerator } = await import(pathToFileURL(entry).href);
   const { parse } = await import('parse5');
+  const report = await reportBench(pathToFileURL(reportEntry).href);
 
   const holder = { siteAddress: 'https://example.ir', primaryColor: 0xff009688 };
   const generator = new DemoConfigGenerator(holder);
@@ -185,6 +189,47 @@ async function main() {
   console.log(
     `highest ratio (pages parsing over 1 ms): ${worstRatio.name}: ${(worstRatio.generate / worstRatio.parse).toFixed(3)}`,
   );
+  // Apart from the ratio's rounds, so the report's garbage is not collected inside them.
+  await report.run(pages, generator);
+  report.print(median(totals.generate));
+}
+
+/**
+ * The site report's cost: a generation with the report's facts and the report worded, less a
+ * plain generation of the same page measured just before it (the bottom bar on, as by default).
+ */
+async function reportBench(builderUrl) {
+  const { buildSiteReport } = await import(builderUrl);
+  const extra = [];
+  return {
+    async run(pages, generator) {
+      for (let round = -1; round < rounds; round++) {
+        let roundExtra = 0;
+        for (const { html } of pages) {
+          let t = performance.now();
+          await generator.generate(html);
+          const plain = performance.now() - t;
+          t = performance.now();
+          const { result, facts } = await generator.generateWithFacts(html);
+          await buildSiteReport({
+            site: 'https://example.ir',
+            facts,
+            appName: result.data.data.basic_info?.app_name ?? '',
+            primaryColor: 0xff009688,
+            navBarEnabled: true,
+          });
+          roundExtra += Math.max(0, performance.now() - t - plain);
+        }
+        if (round >= 0) extra.push(roundExtra);
+      }
+    },
+    print(generateMedian) {
+      const cost = median(extra);
+      console.log(
+        `site report, all pages (median of rounds): ${cost.toFixed(1)} ms beyond the generation, ${((cost / generateMedian) * 100).toFixed(1)} % of it (target <= 25 %)`,
+      );
+    },
+  };
 }
 
 main().catch((error) => {

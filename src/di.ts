@@ -18,6 +18,7 @@ import { GetConfigAppUsecase } from './features/home/domain/usecases/get_config_
 import { EnterUrlPageBloc } from './features/home/presentation/bloc/enter_url_page_bloc/enter_url_page_bloc';
 import { SplashPageBloc } from './features/home/presentation/bloc/splash_page_bloc/splash_page_bloc';
 import { WebViewPageBloc } from './features/home/presentation/bloc/web_view_page/web_view_page_bloc';
+import { reportLinkRoute } from './features/home/presentation/report_link_route';
 import { di, type Registry, type ServiceType } from './registry';
 
 export { di, Registry, type ServiceType } from './registry';
@@ -64,7 +65,13 @@ function services(): readonly ServiceBuilder[] {
     provide(
       BasicInfoProvider,
       (r) =>
-        new BasicInfoProviderImpl(r.get(RestApi), r.get(DemoConfigGenerator), r.get(ValueHolder)),
+        new BasicInfoProviderImpl(
+          r.get(RestApi),
+          r.get(DemoConfigGenerator),
+          r.get(ValueHolder),
+          undefined,
+          { linkRoute: reportLinkRoute },
+        ),
     ),
     provide(
       BasicInfoRepository,

@@ -30,10 +30,14 @@ export type LinkVerdict =
         | 'homePage'
         | 'hasHash'
         | 'tooLong'
-        | 'lostToShorter';
+        | 'lostToShorter'
+        // It qualified, but fewer than three did: the default pages were used.
+        | 'tooFewPages';
     };
 
 export interface FooterLinkReport {
+  /** Its place among the links met, from 1. */
+  readonly order?: number;
   readonly label: string;
   readonly url: string;
   readonly verdict: LinkVerdict;
@@ -127,4 +131,60 @@ export interface SiteReport {
   readonly pages: ReportSection<PagesReport>;
   readonly colour: ReportSection<ColourReport>;
   readonly readiness: ReportSection<ReadinessReport>;
+}
+
+type Fields = Record<string, unknown>;
+
+/** A section that is a failure, or a value that passes `valid`. */
+function isSection(value: unknown, valid: (fields: Fields) => boolean): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  const section = value as { ok?: unknown; value?: unknown; message?: unknown };
+  if (section.ok === false) return typeof section.message === 'string';
+  return (
+    section.ok === true &&
+    typeof section.value === 'object' &&
+    section.value !== null &&
+    valid(section.value as Fields)
+  );
+}
+
+/**
+ * Whether a stored value is a report of this version: its four sections each a failure or a
+ * value with the fields the screen walks, so a damaged store reads as no report.
+ */
+export function isSiteReport(value: unknown): value is SiteReport {
+  if (typeof value !== 'object' || value === null) return false;
+  const report = value as Fields;
+  return (
+    report.version === 1 &&
+    typeof report.site === 'string' &&
+    typeof report.createdAt === 'string' &&
+    isSection(report.name, (name) => typeof name.appName === 'string') &&
+    isSection(
+      report.pages,
+      (pages) =>
+        Array.isArray(pages.links) &&
+        Array.isArray(pages.pages) &&
+        typeof pages.area === 'object' &&
+        pages.area !== null,
+    ) &&
+    isSection(
+      report.colour,
+      (colour) =>
+        typeof colour.chosen === 'string' &&
+        typeof colour.onChosen === 'object' &&
+        colour.onChosen !== null,
+    ) &&
+    isSection(
+      report.readiness,
+      (readiness) =>
+        Array.isArray(readiness.groups) &&
+        readiness.groups.every(
+          (group: unknown) =>
+            typeof group === 'object' && group !== null && Array.isArray((group as Fields).checks),
+        ) &&
+        typeof readiness.counts === 'object' &&
+        readiness.counts !== null,
+    )
+  );
 }

@@ -36,12 +36,17 @@ export const warmUpPage =
   '</body></html>';
 
 /**
- * Starts the worker once the page is idle and runs one bottom-bar job on a small page there, so
- * the worker is ready, its code compiled, before the first download ends.
+ * Starts the worker once the page is idle and runs one report job (the bottom bar and what the
+ * report reads) on a small page there, so the worker is ready, its code compiled, before the
+ * first download ends.
  */
 export const warmUpBackgroundJobs: WarmUpBackgroundJobs = () => {
   whenIdle(() => {
-    runInBackground('navBarPages', [warmUpPage, 'https://example.com']).catch(() => {
+    runInBackground('report', {
+      page: warmUpPage,
+      site: 'https://example.com',
+      navBar: true,
+    }).catch(() => {
       // A worker that cannot start shows itself on the first real job.
     });
   });

@@ -38,7 +38,8 @@ export const homePageTitle = 'صفحه اصلی';
 // a ">" or a closing tag.
 const titleStart = /<title/iy;
 const titleEnd = /<\/title>/iy;
-const persianLabel = new RegExp('[آابپتثجچحخدذرزژسشصضطظعغفق\u00A0 کگلمنوهی۰۱۲۳۴۵۶۷۸۹]+');
+/** A label holds one of these to become a page (a no-break space or a space also counts). */
+export const persianLabel = new RegExp('[آابپتثجچحخدذرزژسشصضطظعغفق\u00A0 کگلمنوهی۰۱۲۳۴۵۶۷۸۹]+');
 // Links weighed between two chances to pause: an address is at most `maxLinkLength` long by then.
 const linkStride = 16;
 // Title nodes read between two chances to pause.
@@ -228,7 +229,8 @@ export function sortByLength(links: readonly LinkParam[]): LinkParam[] {
     .map((entry) => entry.link);
 }
 
-const pagesShown = 4;
+/** Most links that become pages. */
+export const pagesShown = 4;
 
 /**
  * At most four same-site links with Persian labels, shortest labels first. Only http(s)
@@ -286,9 +288,12 @@ export function defaultPages(site: string): PagesModel[] {
   ];
 }
 
+/** Fewest selected links that replace the default pages. */
+export const fewestPages = 3;
+
 function navBar(selection: readonly LinkParam[], site: string): NavBarJson {
   const pages =
-    selection.length > 2
+    selection.length >= fewestPages
       ? selection.map((link) => new PagesModel({ title: link.label, link: link.url }))
       : defaultPages(site);
   pages.push(new PagesModel({ title: homePageTitle, link: site, is_home: true }));
@@ -316,5 +321,13 @@ export function* navBarPagesSteps(
   const page = input[0] ?? '';
   const site = input[1] ?? '';
   const links = yield* FooterLinkExtractor.extractSteps([page, site], pieceLength);
+  return yield* navBarFromLinksSteps(links, site);
+}
+
+/** The bottom bar of the links an extraction gave. */
+export function* navBarFromLinksSteps(
+  links: readonly LinkParam[],
+  site: string,
+): Steps<NavBarJson> {
   return navBar(yield* findPersianLabelLinksSteps(links, site), site);
 }

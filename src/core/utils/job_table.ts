@@ -12,6 +12,7 @@ import {
   type FooterLinksRunner,
 } from './demo_config_steps';
 import { parsePieceLength } from './work_slices';
+import { reportJob, reportSteps } from '../report/report_jobs';
 import {
   type JobInput as InputOf,
   type JobName as NameOf,
@@ -29,6 +30,7 @@ export const jobTable = {
   drawer: drawerJob,
   navBarPages: navBarPagesJob,
   footerLinks: footerLinksJob,
+  report: reportJob,
 };
 
 export type GeneratorJobTable = typeof jobTable;
@@ -42,6 +44,7 @@ export const jobSteps: JobStepsTable<GeneratorJobTable> = {
   basicInfo: (input) => basicInfoSteps(input, parsePieceLength),
   navBarPages: (input) => navBarPagesSteps(input, parsePieceLength),
   footerLinks: (input) => footerLinksSteps(input, parsePieceLength),
+  report: (input) => reportSteps(input, parsePieceLength),
 };
 
 export const generatorJobs: JobSet<GeneratorJobTable> = { table: jobTable, steps: jobSteps };

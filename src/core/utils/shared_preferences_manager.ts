@@ -11,6 +11,7 @@ import {
 const configAppKey = 'configAppKey';
 const isUrlValidKey = 'isUrlValidpKey';
 const isUrlValidDomainKey = 'isUrlValidDomainKey';
+const siteReportKey = 'siteReportKey';
 
 /** What an edit reads: the values as they stand in memory. */
 export interface PreferencesView {
@@ -103,6 +104,30 @@ export class SharedPreferencesManager {
   /** The configuration document text; "null" when none was stored. */
   async getString(): Promise<string> {
     return (await load(this.store)).get(configAppKey) ?? 'null';
+  }
+
+  /**
+   * The configuration document text and the report of the generation that made it, in one
+   * durable write, so a later run never pairs one with the other's old value; without a
+   * report, any stored one is removed.
+   */
+  async saveConfigAndReport(configText: string, reportText: string | undefined): Promise<boolean> {
+    (await load(this.store)).apply([
+      reportText === undefined
+        ? { set: [[configAppKey, configText]], remove: [siteReportKey] }
+        : {
+            set: [
+              [configAppKey, configText],
+              [siteReportKey, reportText],
+            ],
+          },
+    ]);
+    return true;
+  }
+
+  /** The stored report text, undefined when none. */
+  async getSiteReportText(): Promise<string | undefined> {
+    return (await load(this.store)).get(siteReportKey);
   }
 
   /** Stores the blocklist verdict. */

@@ -7,10 +7,14 @@
 //   read), the remote data source (the page to download) and the generator, the switches by
 //   the generator.
 // - primaryColor: written by the entry screen (setPrimaryColor); read by the generator.
+// - enteredAddress: written with websiteUrl (enterSite); read by the splash screen's way back
+//   to the entry screen, which opens with it.
 // - urlValid, urlValidDomain: written by the repository after a blocklist check
 //   (setIsUrlValid); read by the repository before the next one (isUrlValid).
 // - configApp: written by the repository once a document has been read (setConfigApp); read by
 //   start-up, the splash screen (getConfigApp, falling back to the cache) and the home page.
+// - siteReport: written with configApp by the repository (setConfigApp); read by the report
+//   screen (getSiteReport, falling back to the cache).
 // - appVersion: written when the splash screen starts (setAppVersion); read by the drawer.
 
 import { log } from './log';
@@ -21,7 +25,7 @@ import type { ConfigAppEntity } from '../../features/home/domain/entities/config
 import type { CustomerConstantsSource } from '../constants/customer_constants';
 import { type Settings, settings as builtSettings } from '../constants/settings';
 import { getVersionName } from '../platform/package_info';
-import type { SiteReport } from '../report/site_report';
+import { isSiteReport, type SiteReport } from '../report/site_report';
 
 export interface ValueHolderOptions {
   /** Reads the installed app's version name. */
@@ -32,6 +36,8 @@ export interface ValueHolderOptions {
 
 export class ValueHolder implements CustomerConstantsSource {
   websiteUrl?: string;
+  /** The address as the entry field held it, before its scheme was added. */
+  enteredAddress?: string;
   /** ARGB colour. */
   primaryColor?: number;
   isAppBarEnabled?: boolean;
@@ -60,6 +66,7 @@ export class ValueHolder implements CustomerConstantsSource {
   enterSite(typedAddress: string, isAppBarEnabled: boolean, isNavBarEnabled: boolean): void {
     // Surrounding spaces (a keyboard's habit) would end up inside the address.
     this.websiteUrl = TextTools.makeHttpsUrl(typedAddress.trim());
+    this.enteredAddress = typedAddress;
     this.isAppBarEnabled = isAppBarEnabled;
     this.isNavBarEnabled = isNavBarEnabled;
   }
@@ -87,15 +94,40 @@ export class ValueHolder implements CustomerConstantsSource {
     }
   }
 
-  /** Makes the record current at once and caches it. */
-  async setConfigApp(model: ConfigAppModel): Promise<void> {
+  /**
+   * Makes the record current at once and caches it. With `report`, the generation's report
+   * too, both in one write (null: the generation has none, and a stored one goes).
+   */
+  async setConfigApp(model: ConfigAppModel, report?: SiteReport | null): Promise<void> {
     this.configApp = model;
-    await this.prefs.saveString(JSON.stringify(model.toJson()));
+    const text = JSON.stringify(model.toJson());
+    if (report === undefined) {
+      await this.prefs.saveString(text);
+      return;
+    }
+    this.siteReport = report ?? undefined;
+    await this.prefs.saveConfigAndReport(
+      text,
+      report === null ? undefined : JSON.stringify(report),
+    );
   }
 
-  /** The current generation's report, else the cached one; undefined when there is none or it is unreadable. */
+  /**
+   * The current generation's report, else the cached one; undefined when there is none, or it
+   * is unreadable or of another version (the page must then be downloaded again).
+   */
   async getSiteReport(): Promise<SiteReport | undefined> {
-    return this.siteReport;
+    if (this.siteReport) return this.siteReport;
+    try {
+      const text = await this.prefs.getSiteReportText();
+      if (text === undefined) return undefined;
+      const json: unknown = JSON.parse(text);
+      if (isSiteReport(json)) return json;
+      log('cached report not usable: not a report of this version');
+    } catch (error) {
+      log('cached report not usable', error);
+    }
+    return undefined;
   }
 
   /** The blocklist verdict for this raw domain, current or cached; undefined when none was found for it or it cannot be read. */

@@ -1,7 +1,7 @@
 // The home page: which controls the configuration brings, and the web view in its body.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, Linking, Share } from 'react-native';
+import { BackHandler, Keyboard, Linking, Share, StyleSheet, View } from 'react-native';
 
 import { BlocProvider } from '@/core/bloc/bloc_provider';
 import { settings } from '@/core/constants/settings';
@@ -61,7 +61,8 @@ beforeEach(() => {
   WebViewDouble.reset();
 });
 
-function renderHome(configApp: ConfigAppModel) {
+/** Renders the home page and lets the saved cookies come back, after which its web view exists. */
+async function renderHome(configApp: ConfigAppModel) {
   const run = startRun();
   di.get(ValueHolder).configApp = configApp;
   renderWithApp(
@@ -70,6 +71,7 @@ function renderHome(configApp: ConfigAppModel) {
     </BlocProvider>,
     { primary: 0xff009688 },
   );
+  await settle();
   return run;
 }
 
@@ -136,8 +138,8 @@ describe('controls', () => {
       { pages: [], appBar: false },
       { bar: false, fab: false, appBar: false, hidden: false },
     ],
-  ])('%s', (_name, options, expected) => {
-    renderHome(config(options));
+  ])('%s', async (_name, options, expected) => {
+    await renderHome(config(options));
     expect(present('bottom-nav-bar')).toBe(expected.bar);
     expect(present('home-page-fab')).toBe(expected.fab);
     expect(present('app-bar')).toBe(expected.appBar);
@@ -145,13 +147,13 @@ describe('controls', () => {
     expect(WebViewDouble.current().props.source).toEqual({ uri: site });
   });
 
-  it('the drawer follows its own switch', () => {
-    renderHome(config({ pages: shopPages, drawer: false }));
+  it('the drawer follows its own switch', async () => {
+    await renderHome(config({ pages: shopPages, drawer: false }));
     expect(present('drawer')).toBe(false);
   });
 
   it('the home button opens the first home page and resets the history', async () => {
-    const { bloc } = renderHome(config({ pages: shopPages }));
+    const { bloc } = await renderHome(config({ pages: shopPages }));
     const webView = WebViewDouble.current();
     act(() => void webView.loadSource());
     act(() => void webView.navigate(`${site}/blog`));
@@ -161,16 +163,16 @@ describe('controls', () => {
     expect(history(bloc)).toEqual([`${site}/home`]);
   });
 
-  it('the app bar menu button opens the drawer from the frame', () => {
-    renderHome(config({ pages: shopPages }));
+  it('the app bar menu button opens the drawer from the frame', async () => {
+    await renderHome(config({ pages: shopPages }));
     expect(present('drawer')).toBe(true);
     expect(() => fireEvent.press(screen.getByTestId('app-bar-menu'))).not.toThrow();
   });
 });
 
 describe('frame', () => {
-  it('docks the home button with its centre on the top edge of the bottom bar', () => {
-    renderHome(config({ pages: shopPages }));
+  it('docks the home button with its centre on the top edge of the bottom bar', async () => {
+    await renderHome(config({ pages: shopPages }));
     const fab = screen.getByTestId('scaffold-fab');
     expect(fab.props.style).toContainEqual(expect.objectContaining({ opacity: 0 }));
     fireEvent(screen.getByTestId('scaffold-bottom-bar'), 'layout', {
@@ -194,7 +196,7 @@ describe('frame', () => {
     // The platform asks the latest listener first, and stops at the first that handles it.
     const back = () =>
       act(() => void [...handlers].reverse().some((h) => h({} as Parameters<Listener>[0])));
-    const { bloc, snackBars } = renderHome(config({ pages: shopPages }));
+    const { bloc, snackBars } = await renderHome(config({ pages: shopPages }));
     const webView = WebViewDouble.current();
     act(() => void webView.loadSource());
     act(() => void webView.navigate(`${site}/blog`));
@@ -218,12 +220,90 @@ describe('frame', () => {
   });
 });
 
+describe('the keyboard', () => {
+  type KeyboardListener = (event?: { endCoordinates: Record<string, number> }) => void;
+  const screenHeight = 915;
+  const appBarBottom = 80;
+  const bottomBar = 100;
+  // What React Native reports on Android: the keyboard's top in the window and its height
+  // without the navigation bar under it (48 here).
+  const keyboard = { screenX: 0, screenY: 520, width: 412, height: screenHeight - 520 - 48 };
+  let listeners: Map<string, KeyboardListener[]>;
+
+  beforeEach(() => {
+    listeners = new Map();
+    jest.spyOn(Keyboard, 'addListener').mockImplementation(((
+      name: string,
+      fn: KeyboardListener,
+    ) => {
+      listeners.set(name, [...(listeners.get(name) ?? []), fn]);
+      return {
+        remove: () =>
+          listeners.set(
+            name,
+            (listeners.get(name) ?? []).filter((f) => f !== fn),
+          ),
+      };
+    }) as unknown as typeof Keyboard.addListener);
+    // The room's frame in the window: from below the app bar to above the bottom bar, or to
+    // the screen's bottom less whatever room the frame's body already made.
+    type Measured = (x: number, y: number, width: number, height: number) => void;
+    const view = View.prototype as unknown as { measureInWindow(callback: Measured): void };
+    jest.spyOn(view, 'measureInWindow').mockImplementation((callback) => {
+      const body = screen.getByTestId('scaffold-body', { includeHiddenElements: true });
+      const bodyPadding = Number(StyleSheet.flatten(body.props.style).paddingBottom ?? 0);
+      const hasBar = screen.queryByTestId('scaffold-bottom-bar') !== null;
+      const bottom = hasBar ? screenHeight - bottomBar : screenHeight - bodyPadding;
+      callback(0, appBarBottom, 412, bottom - appBarBottom);
+    });
+  });
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+    setPlatform('ios');
+  });
+
+  const emit = (name: string) =>
+    act(() => (listeners.get(name) ?? []).forEach((fn) => fn({ endCoordinates: keyboard })));
+  const room = () => screen.getByTestId('web-view-room');
+  /** Where the web view's room ends, in the window. */
+  const roomEnd = (bottom: number) =>
+    bottom - Number(StyleSheet.flatten(room().props.style).paddingBottom ?? 0);
+
+  it.each([
+    ['with the bottom bar', shopPages, screenHeight - bottomBar],
+    ['without the bottom bar', undefined, screenHeight],
+  ])('Android, %s: the room ends at the keyboard top', async (_name, pages, frameBottom) => {
+    setPlatform('android');
+    await renderHome(config({ pages }));
+    emit('keyboardDidShow');
+    fireEvent(room(), 'layout', { nativeEvent: { layout: {} } });
+    await settle();
+    const body = screen.getByTestId('scaffold-body', { includeHiddenElements: true });
+    const made = Number(StyleSheet.flatten(body.props.style).paddingBottom ?? 0);
+    expect(roomEnd(pages ? frameBottom : frameBottom - made)).toBe(keyboard.screenY);
+
+    emit('keyboardDidHide');
+    await settle();
+    expect(StyleSheet.flatten(room().props.style).paddingBottom).toBe(0);
+  });
+
+  it('iOS leaves the keyboard to WebKit, which moves the focused field above it', async () => {
+    setPlatform('ios');
+    await renderHome(config({ pages: shopPages }));
+    emit('keyboardWillShow');
+    emit('keyboardDidShow');
+    await settle();
+    expect(StyleSheet.flatten(room().props.style).paddingBottom).toBe(0);
+  });
+});
+
 describe('drawer entries', () => {
   const drawer = () => screen.getByTestId('scaffold-drawer', { includeHiddenElements: true });
 
   /** Opens the drawer over a history of two pages and presses the entry's button. */
   async function pressEntry(item: DrawerItem) {
-    const run = renderHome(config({ pages: shopPages, drawerItems: [item] }));
+    const run = await renderHome(config({ pages: shopPages, drawerItems: [item] }));
     const webView = WebViewDouble.current();
     act(() => void webView.loadSource());
     act(() => void webView.navigate(`${site}/contact`));
@@ -261,8 +341,8 @@ describe('preview entries', () => {
   const link = previewLinks(choice, settings.makerSite).web;
 
   /** The home page with a history of two pages and the owner's choice held. */
-  function homeWithChoice() {
-    const run = renderHome(config({ pages: shopPages }));
+  async function homeWithChoice() {
+    const run = await renderHome(config({ pages: shopPages }));
     const holder = di.get(ValueHolder);
     holder.enterSite('shop.example', choice.appBar, choice.navBar);
     holder.setPrimaryColor(choice.color);
@@ -277,16 +357,16 @@ describe('preview entries', () => {
     fireEvent.press(screen.getByTestId(testID));
   }
 
-  function pressEntry(testID: string) {
-    const run = homeWithChoice();
+  async function pressEntry(testID: string) {
+    const run = await homeWithChoice();
     press(testID);
     return run;
   }
 
   afterEach(() => setPlatform('ios'));
 
-  it('come below the configured items', () => {
-    renderHome(
+  it('come below the configured items', async () => {
+    await renderHome(
       config({ pages: shopPages, drawerItems: [{ name: 'وبلاگ', link: `${site}/blog` }] }),
     );
     const labels = within(screen.getByTestId('drawer', { includeHiddenElements: true }))
@@ -297,6 +377,7 @@ describe('preview entries', () => {
       'اشتراک‌گذاری پیش‌نمایش',
       'کد QR پیش‌نمایش',
       'سفارش این اپلیکیشن',
+      'گزارش اپلیکیشن',
     ]);
   });
 
@@ -306,7 +387,7 @@ describe('preview entries', () => {
   ])('share the preview link on %s', async (platform, content) => {
     setPlatform(platform);
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
-    const { snackBars } = pressEntry('drawer-share-preview');
+    const { snackBars } = await pressEntry('drawer-share-preview');
     await settle();
     expect(share.mock.calls).toEqual([[content]]);
     expect(snackBars.current).toBeUndefined();
@@ -315,15 +396,15 @@ describe('preview entries', () => {
 
   it('say so when the share sheet does not open', async () => {
     const share = jest.spyOn(Share, 'share').mockRejectedValue(new Error('no activity'));
-    const { snackBars } = pressEntry('drawer-share-preview');
+    const { snackBars } = await pressEntry('drawer-share-preview');
     await settle();
     expect(share).toHaveBeenCalledTimes(1);
     expect(snackBars.current?.message).toBe('اشتراک‌گذاری پیوند پیش‌نمایش ممکن نشد.');
     share.mockRestore();
   });
 
-  it('show the QR code of the link over the page, which keeps its history', () => {
-    const { bloc, webView } = pressEntry('drawer-preview-qr');
+  it('show the QR code of the link over the page, which keeps its history', async () => {
+    const { bloc, webView } = await pressEntry('drawer-preview-qr');
     expect(screen.getByTestId('preview-qr-link')).toHaveTextContent(link);
     const path = screen.UNSAFE_root.findAll(
       (node) => typeof node.props.d === 'string' && node.props.fill === '#000000',
@@ -354,7 +435,7 @@ describe('preview entries', () => {
     });
     const back = () =>
       act(() => void [...handlers].reverse().some((h) => h({} as Parameters<Listener>[0])));
-    const { bloc } = pressEntry('drawer-preview-qr');
+    const { bloc } = await pressEntry('drawer-preview-qr');
     expect(screen.getByTestId('preview-qr-page')).toBeTruthy();
     back();
     expect(screen.queryByTestId('preview-qr-page')).toBeNull();
@@ -381,7 +462,7 @@ describe('preview entries', () => {
       if (ok) openURL.mockResolvedValueOnce(true);
       else openURL.mockRejectedValueOnce(new Error('no app'));
     }
-    const { snackBars } = pressEntry('drawer-order-app');
+    const { snackBars } = await pressEntry('drawer-order-app');
     await settle();
     const urls = openURL.mock.calls.map((call) => String(call[0]));
     expect(urls.map((url, i) => url.startsWith(starts[i]))).toEqual(starts.map(() => true));

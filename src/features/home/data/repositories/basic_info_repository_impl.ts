@@ -135,7 +135,7 @@ export class BasicInfoRepositoryImpl extends BasicInfoRepository {
       const { verdict, slowMs } = await this.checkBlocklist(load);
       if (!(verdict instanceof DataSuccess)) return passOn(verdict);
 
-      const result = await this.provider.configApp(load.page);
+      const { result, report } = await this.provider.configAppWithReport(load.page);
       if (!(result instanceof DataSuccess)) {
         // A load that ran out of time names each part that was slow.
         if (slowMs !== undefined && result.kind === 'tooSlow')
@@ -149,7 +149,8 @@ export class BasicInfoRepositoryImpl extends BasicInfoRepository {
       const model = readDocument(result.data.data);
       if (model instanceof DataFailed) return model;
 
-      this.valueHolder.setConfigApp(model).catch((error: unknown) => {
+      // The report goes with the document it explains, current before the home page shows.
+      this.valueHolder.setConfigApp(model, report ?? null).catch((error: unknown) => {
         log('configuration not cached', error);
       });
       return new DataSuccess<ConfigAppEntity>(model);

@@ -1,7 +1,8 @@
 // The main screen: the site's one web view framed by the app bar, the drawer, the bottom
-// bar and the home button that the configuration asks for; the preview's QR code over it.
+// bar and the home button that the configuration asks for; the preview's QR code and the
+// site report over it.
 
-import React, { useRef, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/config/app_theme';
@@ -11,6 +12,7 @@ import { ValueHolder } from '@/core/utils/value_holder';
 import { appBarWidget } from '@/core/widgets/app_bar_widget';
 import { DrawerWidget } from '@/core/widgets/drawer_widget';
 import { Scaffold } from '@/core/widgets/scaffold';
+import { HomeStatusBar } from '@/core/widgets/status_bar_over';
 import type { ScaffoldHandle } from '@/core/widgets/scaffold_handle';
 
 import type { ConfigAppEntity, PageEntity } from '../../domain/entities/config_app_entity';
@@ -20,6 +22,8 @@ import { WebViewPageBloc } from '../bloc/web_view_page/web_view_page_bloc';
 import { OpenUrlFromOutWVEvent } from '../bloc/web_view_page/web_view_page_event';
 import { hiddenBehind, usePreviewActions } from './preview_actions';
 import { PreviewQrPage } from './preview_qr_page';
+import { useSiteReportActions } from './site_report_actions';
+import { SiteReportSheet } from './site_report_sheet';
 import { WebViewPage } from './webview_page';
 
 /** Index of the first page marked as the home page; 0 when none is. */
@@ -52,6 +56,11 @@ export function HomePage({ configApp }: HomePageProps) {
   const hasPages = pages.length > 0;
   const navBarOn = held?.nav_bar?.is_enabled_nav_bar === true;
   const preview = usePreviewActions(held);
+  const report = useSiteReportActions();
+  const extraEntries = useMemo(
+    () => [...preview.entries, report.entry],
+    [preview.entries, report.entry],
+  );
 
   const drawer =
     held?.drawer_menu?.is_enabled_drawer_menu === true ? (
@@ -59,7 +68,7 @@ export function HomePage({ configApp }: HomePageProps) {
         configuration={held}
         // A drawer entry opens its page on top of the history.
         onOpenLink={(link) => bloc.add(new OpenUrlFromOutWVEvent(link, false))}
-        extraEntries={preview.entries}
+        extraEntries={extraEntries}
       />
     ) : null;
   const isAppBarHidden = hasPages && configApp.app_bar?.is_enabled_app_bar === false;
@@ -68,7 +77,12 @@ export function HomePage({ configApp }: HomePageProps) {
 
   return (
     <View style={styles.page} testID="home-page">
-      <View style={styles.page} {...hiddenBehind(preview.qrLink !== undefined)} testID="home-frame">
+      <HomeStatusBar appBarShown={held?.app_bar?.is_enabled_app_bar === true} />
+      <View
+        style={styles.page}
+        {...hiddenBehind(preview.qrLink !== undefined || report.isOpen)}
+        testID="home-frame"
+      >
         <Scaffold
           ref={scaffoldKey}
           // The app bar keeps the key for its menu button and does not read it while building.
@@ -96,6 +110,7 @@ export function HomePage({ configApp }: HomePageProps) {
       {preview.qrLink !== undefined ? (
         <PreviewQrPage link={preview.qrLink} onClose={preview.closeQr} />
       ) : null}
+      {report.isOpen ? <SiteReportSheet onClose={report.close} /> : null}
     </View>
   );
 }
