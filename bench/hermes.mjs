@@ -40,6 +40,14 @@ function hostilePages() {
       name: '4.5 MB link text',
       html: `<footer><a href="/x">${words('abcdefghij ', 4.5e6)}</a><a href="/y">ب</a><a href="/z">پ</a></footer>`,
     },
+    {
+      name: '4.5 MB class value',
+      html: `<div class="site ${words('abcdefghij ', 4.5e6)}"><a href="/x">ب</a></div>`,
+    },
+    {
+      name: '4.5 MB link address',
+      html: `<footer><a href="/${words('a', 4.5e6)}">ب</a><a href="/y">پ</a></footer>`,
+    },
   ];
   for (const page of pages) {
     const bytes = Buffer.byteLength(page.html);
@@ -122,6 +130,33 @@ async function bench() {
   const worst = hostile.pages.reduce((a, b) => (b.stretch > a.stretch ? b : a));
   console.log(
     `longest stretch, real pages ${ms(worstStretch.stretch)}, hostile pages ${ms(worst.stretch)} (${worst.name})`,
+  );
+  await siteReports(pages, built, rounds);
+}
+
+/** The site report beside the generation: its cost on the real pages, its longest stretch on all. */
+async function siteReports(pages, built, rounds) {
+  const ms = (v) => `${v.toFixed(0)} ms`;
+  const run = async (list, times) => {
+    const result = await runUnderHermes(list, driver, {
+      config: { mode: 'report', site, rounds: times },
+      timeoutMs: 3_600_000,
+    });
+    if (result.error) throw new Error(result.error);
+    return result.pages;
+  };
+  const real = await run(pages, rounds);
+  const generation = real.reduce((sum, p) => sum + median(p.generate), 0);
+  const withReport = real.reduce((sum, p) => sum + median(p.report), 0);
+  const cost = Math.max(0, withReport - generation);
+  const longest = (list) => list.reduce((a, b) => (b.stretch > a.stretch ? b : a));
+  const hostile = await run(built, 1);
+  console.log('\nsite report (the bottom bar on):');
+  console.log(
+    `  all real pages: generation ${ms(generation)}, with the report ${ms(withReport)}; the report ${ms(cost)}, ${((cost / generation) * 100).toFixed(1)} % of the generation`,
+  );
+  console.log(
+    `  longest stretch with the report: real pages ${ms(longest(real).stretch)} (${longest(real).name}), hostile pages ${ms(longest(hostile).stretch)} (${longest(hostile).name}) (target <= 16)`,
   );
 }
 

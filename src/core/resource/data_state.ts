@@ -17,6 +17,8 @@ export type FailureKind =
   | 'tooLarge'
   /** The address gives a file that is not a web page. */
   | 'notWebPage'
+  /** The page is in an encoding this platform cannot decode (Chinese, Japanese, Korean on the phones). */
+  | 'unreadableEncoding'
   /** The address is on the blocklist. */
   | 'blocked'
   /** The blocklist page no longer has the layout it is read by. */

@@ -3,7 +3,7 @@
 // later in the head, then UTF-8. UTF-8 and UTF-16 are decoded here (Hermes may lack a
 // TextDecoder for anything but UTF-8); the other encodings of the WHATWG Encoding Standard by the
 // platform's decoders (core/platform/text_decoders): the browser's own on the web, a library in
-// Node, the Persian and Arabic ones on the phones.
+// Node and, without its Chinese, Japanese and Korean tables, on the phones.
 import { textDecoders } from '../platform/text_decoders';
 import { decodeUtf8 } from '../utils/base64';
 
@@ -384,8 +384,19 @@ interface BodyDecoder {
   readonly decode: (bytes: Uint8Array, stream: boolean) => string;
 }
 
-/** A decoder for one body, fed its bytes in order. */
-function bodyDecoder(encoding: BodyEncoding): BodyDecoder {
+/** A page in an encoding this platform has no decoder for (the phones' multi-byte ones). */
+export class UnreadableEncodingError extends Error {
+  constructor(readonly encoding: BodyEncoding) {
+    super(`No decoder for the page's encoding ${encoding}`);
+    this.name = 'UnreadableEncodingError';
+  }
+}
+
+/**
+ * A decoder for one body, fed its bytes in order. Where the platform lacks the encoding, a
+ * `strict` one throws UnreadableEncodingError; otherwise the body is read as UTF-8.
+ */
+function bodyDecoder(encoding: BodyEncoding, strict = false): BodyDecoder {
   // The decoders of this file keep no state: slices end on whole characters (sliceEnd).
   if (encoding === 'UTF-16LE' || encoding === 'UTF-16BE') {
     const bigEndian = encoding === 'UTF-16BE';
@@ -403,6 +414,7 @@ function bodyDecoder(encoding: BodyEncoding): BodyDecoder {
   }
   const platform = encoding === 'UTF-8' ? undefined : textDecoders.decoderFor(encoding);
   if (platform) return { encoding, decode: platform };
+  if (strict && encoding !== 'UTF-8') throw new UnreadableEncodingError(encoding);
   return { encoding: 'UTF-8', decode: decodeUtf8Body };
 }
 
@@ -457,7 +469,9 @@ const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * `decodeBody` in slices with a pause between them, so that a large page does not hold the
- * JavaScript thread (touches and animation run there on the phone) in one long block.
+ * JavaScript thread (touches and animation run there on the phone) in one long block. Rejects
+ * with UnreadableEncodingError for a page whose encoding the platform cannot decode: its name
+ * and links would come out garbled.
  */
 export async function decodeBodyInSlices(
   body: Uint8Array,
@@ -477,7 +491,7 @@ export async function decodeBodyInSlices(
     sniffed = step.value ?? 'UTF-8';
   }
   const bom = bomOf(body);
-  const { encoding, decode } = bodyDecoder(sniffed);
+  const { encoding, decode } = bodyDecoder(sniffed, true);
   const bytes = bom ? body.subarray(bom.length) : body;
   // Four bytes hold any character, so every slice moves on.
   const size = Math.max(4, sliceBytes);

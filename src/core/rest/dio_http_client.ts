@@ -1,6 +1,6 @@
 // One GET over fetch with the shared time limits, a deadline for the whole download and a cap
 // on the body. Every failure is raised as an HttpClientError.
-import { decodeBodyInSlices, isWebPage } from './body_decoding';
+import { decodeBodyInSlices, isWebPage, UnreadableEncodingError } from './body_decoding';
 import { HttpResponse, RequestDescription } from './http_response';
 
 export interface HttpClientOptions {
@@ -27,13 +27,15 @@ export type HttpClientErrorKind =
   | 'connectionError'
   | 'deadline'
   | 'tooLarge'
-  | 'notWebPage';
+  | 'notWebPage'
+  | 'unreadableEncoding';
 
 /** Kinds whose message is written for the user and is shown as it stands. */
 export const userFacingKinds: ReadonlySet<HttpClientErrorKind> = new Set([
   'deadline',
   'tooLarge',
   'notWebPage',
+  'unreadableEncoding',
 ]);
 
 export class HttpClientError extends Error {
@@ -64,6 +66,9 @@ export const tooLargeMessage = (bytes: number) =>
 
 export const notWebPageMessage =
   'نشانی واردشده صفحه‌ی وب نیست؛ نشانی صفحه‌ی اصلی سایت را وارد کنید.';
+
+export const unreadableEncodingMessage = (encoding: string) =>
+  `صفحه‌ی سایت با کدگذاری ${encoding} نوشته شده است که پیش‌نمایش روی گوشی آن را نمی‌خواند.`;
 
 const REASONS: Readonly<Record<number, string>> = {
   400: 'Bad Request',
@@ -237,9 +242,16 @@ export class DioHttpClient {
     if (getOptions.webPageOnly && !isWebPage(contentType, bytes)) {
       throw new HttpClientError('notWebPage', notWebPageMessage);
     }
+    let data: string;
+    try {
+      data = await decodeBodyInSlices(bytes, contentType);
+    } catch (error) {
+      if (!(error instanceof UnreadableEncodingError)) throw error;
+      throw new HttpClientError('unreadableEncoding', unreadableEncodingMessage(error.encoding));
+    }
     return new HttpResponse({
       statusCode: status,
-      data: await decodeBodyInSlices(bytes, contentType),
+      data,
       requestOptions: request,
       headers: responseHeaders,
     });

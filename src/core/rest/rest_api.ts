@@ -27,6 +27,7 @@ const failureKinds: Readonly<Record<HttpClientErrorKind, FailureKind>> = {
   connectionError: 'connectionFailed',
   tooLarge: 'tooLarge',
   notWebPage: 'notWebPage',
+  unreadableEncoding: 'unreadableEncoding',
 };
 
 /** A wait with a time limit that ran out, outside the HTTP client's own limits. */
@@ -93,7 +94,8 @@ export class RestApi {
     } catch (error) {
       if (isGeneralTimeout(error)) return new DataFailed('Request timed out', 'tooSlow');
       const kind = error instanceof HttpClientError ? failureKinds[error.kind] : 'unknown';
-      // The deadline, the size cap and a file that is no page are told to the user in Persian.
+      // The deadline, the size cap, a file that is no page and an encoding the phone cannot read
+      // are told to the user in Persian.
       if (error instanceof HttpClientError && userFacingKinds.has(error.kind)) {
         return new DataFailed(error.message, kind);
       }

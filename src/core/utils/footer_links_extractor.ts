@@ -36,9 +36,9 @@ const plainPath = /^[A-Za-z0-9\-._~:/?#@!$&'()*+,;=%\u0080-\uffff]*$/;
 const withScheme = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 const punycodeLabel = /xn--/i;
 
-function urlClassFor(reference: string, base: string): UrlClass {
-  if (NativeUrl === undefined || !plainAscii.test(base) || punycodeLabel.test(base))
-    return PhoneUrl;
+/** The class for the reference, against a base that `plainBase` says is plain (see loadedBase). */
+function urlClassFor(reference: string, plainBase: boolean): UrlClass {
+  if (NativeUrl === undefined || !plainBase) return PhoneUrl;
   const plain = withScheme.test(reference)
     ? plainAscii.test(reference) && !punycodeLabel.test(reference)
     : plainPath.test(reference);
@@ -53,6 +53,9 @@ const slashRun = /^[/\\]*/;
 const authorityEnd = /[/\\?#]/;
 // Taken as they stand by _resolveUrl, without a URL class.
 const verbatimForm = /^(?:https?:)?\/\//i;
+const takenAsWritten = /^(?:https?:\/\/|mailto:|tel:)/i;
+const tabOrLineBreak = /[\t\n\r]/;
+const tabsAndLineBreaks = /[\t\n\r]/g;
 
 /**
  * The reference with the host it names, if it names one, in the form the web view loads: mapped
@@ -63,7 +66,9 @@ const verbatimForm = /^(?:https?:)?\/\//i;
  * base, as _resolveUrl reads it.
  */
 function withLoadedHost(reference: string, baseScheme?: string): string {
-  const text = reference.replace(/[\t\n\r]/g, '');
+  const text = tabOrLineBreak.test(reference)
+    ? reference.replace(tabsAndLineBreaks, '')
+    : reference;
   const scheme = schemeName.exec(text);
   const afterScheme = scheme ? text.slice(scheme[0].length) : text;
   if (scheme) {
@@ -93,6 +98,95 @@ function withLoadedHost(reference: string, baseScheme?: string): string {
   if (mapped === host && (!verbatim || slashes === '//')) return reference;
   const lead = (scheme ? scheme[0] : '') + (verbatim ? '//' : slashes);
   return lead + userInfo + mapped + port + rest.slice(authority.length);
+}
+
+/**
+ * Longest address the bottom bar keeps (maxLinkLength in demo_config_steps.ts): a link whose
+ * address is surely longer is left out before it is resolved.
+ */
+const longestAddress = 2048;
+// A segment that resolution removes, with the one before it for "..". "^" and "$" also match at
+// the border of a window, which can only make the test more careful.
+const dotSegment = /(?:^|[/\\])(?:\.|%2e){1,2}(?:[/\\?#]|$)/i;
+// What resolution may drop from a path, query or fragment: tabs and line breaks anywhere,
+// controls and spaces at the ends (all of them counted, to be safe).
+const droppable = /[\x00-\x20\x7f]/g;
+
+/** Units of `text` that resolution cannot drop, a window at a time. */
+function* keptUnits(text: string): Steps<number> {
+  let kept = text.length;
+  for (let start = 0; start < text.length; start += textWindowLength) {
+    kept -= text.slice(start, start + textWindowLength).match(droppable)?.length ?? 0;
+    yield;
+  }
+  return kept;
+}
+
+/**
+ * Whether a reference longer than a window resolves, against any base, to an address longer
+ * than `longestAddress`: a lower bound of the resolved length from the units that no step of
+ * resolution drops, with no dot segment in the path. False where that is not known: the URL class
+ * then resolves it (a 4.5 MB reference takes it seconds under Hermes).
+ */
+function* resolvesPastLongest(reference: string): Steps<boolean> {
+  // Leading controls are dropped before the scheme is read, and tabs or line breaks may hide a
+  // scheme or a "//": such a reference, or one whose scheme may be longer than this, is resolved.
+  const start = reference.slice(0, 64);
+  if (reference.charCodeAt(0) <= 0x20 || /[\t\n\r]/.test(start)) return false;
+  const scheme = schemeName.exec(start);
+  if (!scheme && /^[A-Za-z][A-Za-z0-9+.-]*$/.test(start)) return false;
+  let from = scheme ? scheme[0].length : 0;
+  let authorityStart = -1;
+  if (scheme || twoSlashes.test(start)) {
+    while (reference[from] === '/' || reference[from] === '\\') from++;
+    authorityStart = from;
+    // The first of "/", "\\", "?" and "#", by indexOf: a long host stays cheap.
+    let end = reference.length;
+    for (const delimiter of ['/', '\\', '?', '#']) {
+      const at = reference.indexOf(delimiter, from);
+      if (at >= 0 && at < end) end = at;
+    }
+    from = end;
+  }
+  let kept = 0;
+  const authority = authorityStart < 0 ? '' : reference.slice(authorityStart, from);
+  // A host of one label of letters, digits, "-" and "_" is kept whole, lower-cased, unless it may
+  // be a number (an IPv4 address, rewritten): one that starts with a digit is not counted, nor a
+  // file: host ("localhost" goes).
+  if (
+    scheme?.[1].toLowerCase() !== 'file' &&
+    /^[A-Za-z_-]/.test(authority.slice(0, 1)) &&
+    !(yield* matchesSteps(/[^A-Za-z0-9_-]/, authority, 1))
+  )
+    kept += authority.length;
+  const tail = reference.slice(from);
+  if (yield* matchesSteps(dotSegment, tail, 8)) return false;
+  kept += yield* keptUnits(tail);
+  // _standardUrl may still drop a final "/".
+  return kept - 1 > longestAddress;
+}
+
+interface LoadedBase {
+  readonly base: string;
+  /** The base in the form the web view loads, its scheme in lower case, and whether it is plain. */
+  readonly href: string;
+  readonly scheme: string | undefined;
+  readonly plain: boolean;
+}
+
+// Every link of a page is resolved against one base: its form is worked out once.
+let lastBase: LoadedBase | undefined;
+
+function loadedBase(base: string): LoadedBase {
+  if (lastBase?.base === base) return lastBase;
+  const href = withLoadedHost(base);
+  lastBase = {
+    base,
+    href,
+    scheme: href ? schemeName.exec(href)?.[1].toLowerCase() : undefined,
+    plain: plainAscii.test(href) && !punycodeLabel.test(href),
+  };
+  return lastBase;
 }
 
 type Element = DefaultTreeAdapterTypes.Element;
@@ -387,7 +481,9 @@ function* collectContainers(document: DefaultTreeAdapterTypes.Document): Steps<C
       }
     }
     const isContentInfo = role === 'contentinfo';
-    const isNamed = passesNameTestAtOnce(id, classValue) ?? (yield* passesNameTest(id, classValue));
+    const isNamed =
+      (id !== undefined || classValue !== undefined) &&
+      (passesNameTestAtOnce(id, classValue) ?? (yield* passesNameTest(id, classValue)));
     if (isFooter || isHeader || isContentInfo || isNamed) {
       const range = { start: anchors.length, end: anchors.length };
       if (isFooter) footers.push(range);
@@ -402,9 +498,10 @@ function* collectContainers(document: DefaultTreeAdapterTypes.Document): Steps<C
     walked += children.length;
     if (children.length <= walkStride) {
       // No pause inside this loop: the engine keeps it tight.
+      // An element's node name is its tag name; the others' start with "#" ("#text").
       for (let i = children.length - 1; i >= 0; i--) {
         const node = children[i];
-        if (isElement(node)) stack.push(node);
+        if (node.nodeName.charCodeAt(0) !== 0x23) stack.push(node as Element);
       }
     } else {
       yield* pushElements(children, stack);
@@ -453,17 +550,37 @@ function* unreadAnchors(
   return groups;
 }
 
+/** What an extraction read the links from: its tree and where in it it looked. */
+export interface ExtractionArea {
+  readonly document: DefaultTreeAdapterTypes.Document;
+  /** Containers found, by kind; all zero when the last children of the body were read. */
+  readonly footers: number;
+  readonly headers: number;
+  readonly contentInfo: number;
+  readonly named: number;
+  /** Body children read when no container was found. */
+  readonly lastBodyChildren: number;
+}
+
 export class FooterLinkExtractor {
-  /** `args[0]` is the page's HTML; `args[1]`, when given, the base address for relative links. */
+  /**
+   * `args[0]` is the page's HTML; `args[1]`, when given, the base address for relative links. A
+   * link whose address is surely longer than the bottom bar keeps is left out unresolved.
+   */
   static extract(args: readonly string[]): LinkParam[] {
     return runToEnd(FooterLinkExtractor.extractSteps(args));
   }
 
   /**
    * `extract` as steps: it may pause between pieces of the tree and of the anchors, and between
-   * pieces of the page when given their length.
+   * pieces of the page when given their length. `onArea`, when given, is told the tree and the
+   * area read, so a later step can read the same tree rather than parse the page again.
    */
-  static *extractSteps(args: readonly string[], pieceLength?: number): Steps<LinkParam[]> {
+  static *extractSteps(
+    args: readonly string[],
+    pieceLength?: number,
+    onArea?: (area: ExtractionArea) => void,
+  ): Steps<LinkParam[]> {
     const page = typeof args[0] === 'string' ? args[0] : String(args[0] ?? '');
     const base = args.length > 1 ? args[1] : undefined;
     const document = yield* parseSteps(page, pieceLength);
@@ -479,6 +596,14 @@ export class FooterLinkExtractor {
         groups.push(found);
       }
     }
+    onArea?.({
+      document,
+      footers: ranges[0].length,
+      headers: ranges[1].length,
+      contentInfo: ranges[2].length,
+      named: ranges[3].length,
+      lastBodyChildren: ranges.some((list) => list.length > 0) ? 0 : groups.length,
+    });
 
     // Every anchor is in one group only, however the containers nest.
     const result: LinkParam[] = [];
@@ -492,6 +617,9 @@ export class FooterLinkExtractor {
         const reference =
           href.length <= textWindowLength ? unicodeTrim(href) : yield* trimmedSteps(href);
         if (reference === '' || reference.startsWith('javascript:')) continue;
+        // The bottom bar would leave it out; resolving it could hold the thread for seconds.
+        if (reference.length > textWindowLength && (yield* resolvesPastLongest(reference)))
+          continue;
         // A reference met again resolves to an address already seen: no need to resolve it.
         if (!references.add(reference)) continue;
         const resolved = FooterLinkExtractor._resolveUrl(reference, base);
@@ -506,24 +634,14 @@ export class FooterLinkExtractor {
   }
 
   static _resolveUrl(reference: string, base?: string): string {
-    const from = base && withLoadedHost(base);
-    const target = withLoadedHost(
-      reference,
-      from ? schemeName.exec(from)?.[1].toLowerCase() : undefined,
-    );
+    const loaded = base ? loadedBase(base) : undefined;
+    const from = loaded ? loaded.href : base;
+    const target = withLoadedHost(reference, loaded?.scheme);
     if (target.startsWith('//')) return `https:${target}`;
-    const lower = target.toLowerCase();
-    if (
-      lower.startsWith('http://') ||
-      lower.startsWith('https://') ||
-      lower.startsWith('mailto:') ||
-      lower.startsWith('tel:')
-    ) {
-      return target;
-    }
+    if (takenAsWritten.test(target)) return target;
     if (from) {
       try {
-        const Url = urlClassFor(target, from);
+        const Url = urlClassFor(target, loaded!.plain);
         return new Url(target, from).href;
       } catch {
         return target;

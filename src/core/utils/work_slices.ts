@@ -22,21 +22,25 @@ export interface SliceOptions {
   readonly budgetMs: number;
   /** A turn of the event loop; undefined runs the steps without pausing. */
   readonly pause?: () => Promise<void>;
-  /** The clock's time after which the work stops with GenerationOverdueError. */
+  /** The time on `clock` after which the work stops with GenerationOverdueError. */
   readonly deadline?: number;
+  /** The clock the slices are timed on. */
   readonly now?: () => number;
+  /** The clock the deadline is on; `now` when none is given. */
+  readonly clock?: () => number;
 }
 
 /** Runs the steps, pausing whenever a slice has used its budget. */
 export async function runInSlices<T>(steps: Steps<T>, options: SliceOptions): Promise<T> {
   const now = options.now ?? Date.now;
+  const clock = options.clock ?? now;
   const { budgetMs, pause, deadline } = options;
   let sliceStart = now();
   for (;;) {
     const step = steps.next();
     if (step.done) return step.value;
     const time = now();
-    if (deadline !== undefined && time > deadline) {
+    if (deadline !== undefined && clock() > deadline) {
       steps.return(undefined as T);
       throw new GenerationOverdueError();
     }
@@ -60,6 +64,11 @@ export const parsePieceLength = 1024;
 // keeps the copying linear in the page's length and each piece short. Without a piece length
 // the page is written at once, as parse5's `parse` does.
 const pieceShareOfBuffer = 1 / 128;
+// ...up to this many piece lengths: the tokenizer reads a long token at about half a microsecond
+// a unit under Hermes 0.12, so a share of a 4.5 MB attribute (35 K units) held the thread for
+// 20 ms. Past a megabyte held the copying grows faster than linear, which only such a token
+// reaches.
+const longestPieceFactor = 8;
 
 function* writeInPieces(
   parser: Parser<DefaultTreeAdapterMap>,
@@ -75,7 +84,10 @@ function* writeInPieces(
   let start = 0;
   do {
     const held = preprocessor.html.length - preprocessor.bufferWaterline;
-    const length = Math.max(pieceLength, Math.floor(held * pieceShareOfBuffer));
+    const length = Math.min(
+      Math.max(pieceLength, Math.floor(held * pieceShareOfBuffer)),
+      longestPieceFactor * pieceLength,
+    );
     const end = Math.min(start + length, html.length);
     const last = end === html.length;
     parser.tokenizer.write(start === 0 && last ? html : html.slice(start, end), last);

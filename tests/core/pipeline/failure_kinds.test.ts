@@ -50,6 +50,7 @@ describe('RestApi.request', () => {
     connectionError: ['connectionFailed', 'described'],
     tooLarge: ['tooLarge', 'as it stands'],
     notWebPage: ['notWebPage', 'as it stands'],
+    unreadableEncoding: ['unreadableEncoding', 'as it stands'],
   };
 
   const clientRows = Object.entries(clientKinds).map(([clientKind, [kind, text]]) => ({

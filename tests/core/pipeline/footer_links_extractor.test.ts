@@ -5,6 +5,7 @@ import * as fc from 'fast-check';
 import { parse, parseFragment, type DefaultTreeAdapterTypes } from 'parse5';
 import { URL as PhoneUrl } from 'whatwg-url-minimum';
 
+import { LinkParam } from '@/core/params/link_param';
 import { FooterLinkExtractor } from '@/core/utils/footer_links_extractor';
 
 import { readFixture, realPages, realPagesDir } from './support';
@@ -372,5 +373,46 @@ describe('FooterLinkExtractor.extract on real pages', () => {
       url: l.url,
     }));
     expect(links).toEqual(want.links);
+  });
+});
+
+describe('FooterLinkExtractor.extract: references too long for the bottom bar', () => {
+  const base = 'https://site.ir/shop/';
+  const page = (href: string) =>
+    `<footer><a href="${href.replace(/"/g, '&quot;')}">پیوند</a><a href="/b">ب</a></footer>`;
+  const resolved = (href: string) =>
+    FooterLinkExtractor._standardUrl(FooterLinkExtractor._resolveUrl(href, base));
+
+  // Long references whose address may still be short are resolved as any other.
+  it.each([
+    ['dot segments that pop what came before', `/${'a/'.repeat(6000)}${'../'.repeat(6000)}about`],
+    ['dot segments written %2e', `/${'a/'.repeat(6000)}${'%2e%2E/'.repeat(6000)}about`],
+    ['tabs and line breaks, which resolution drops', `/ab\t${'\n\t\r'.repeat(5000)}out`],
+    ['a host that may be a number', `http://0${'0'.repeat(10_000)}1/x`],
+    ['a scheme behind a tab', `ht\ttps://site.ir/${'\t'.repeat(10_000)}`],
+  ])('%s: resolved', (_what, href) => {
+    const links = FooterLinkExtractor.extract([page(href), base]);
+    expect(links[0]).toEqual(new LinkParam('پیوند', resolved(href)));
+  });
+
+  it.each([
+    ['a long path', `/${'a'.repeat(10_000)}`],
+    ['a long relative path', `صفحه/${'b'.repeat(10_000)}`],
+    ['a long query with spaces', `?${'q b'.repeat(4000)}`],
+    ['a long host', `//${'h'.repeat(10_000)}`],
+    ['an absolute address', `https://site.ir/${'x'.repeat(10_000)}`],
+    ['a data address', `data:image/png;base64,${'QUJD'.repeat(3000)}`],
+    ['a Persian path', `/${'کتاب'.repeat(3000)}`],
+  ])('%s: left out unresolved, the other links as before', (_what, href) => {
+    expect(resolved(href).length).toBeGreaterThan(2048);
+    const resolve = jest.spyOn(FooterLinkExtractor, '_resolveUrl');
+    try {
+      expect(FooterLinkExtractor.extract([page(href), base])).toEqual([
+        new LinkParam('ب', 'https://site.ir/b'),
+      ]);
+      expect(resolve).toHaveBeenCalledTimes(1);
+    } finally {
+      resolve.mockRestore();
+    }
   });
 });

@@ -4,7 +4,8 @@
 //
 //   node tests/core/pipeline/hermes_decoding.mjs cases.json
 //
-// cases.json is [{ name, bytes: number[], contentType }]; prints [{ name, encoding, text, sliced }].
+// cases.json is [{ name, bytes: number[], contentType }]; prints [{ name, encoding, text, sliced }],
+// or [{ name, encoding, refused }] for a page in an encoding the phones do not decode.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,8 +17,13 @@ import { hermesBinary, lowerForHermes, root } from '../../../bench/pipeline_bund
 
 const entry = `
 import './bench/hermes_text_codecs.mjs';
-import { decodeBody, decodeBodyInSlices, sniffEncoding } from './src/core/rest/body_decoding';
-globalThis.__decoding = { decodeBody, decodeBodyInSlices, sniffEncoding };
+import {
+  decodeBody,
+  decodeBodyInSlices,
+  sniffEncoding,
+  UnreadableEncodingError,
+} from './src/core/rest/body_decoding';
+globalThis.__decoding = { decodeBody, decodeBodyInSlices, sniffEncoding, UnreadableEncodingError };
 `;
 
 // Slices of 32 KB, so that the long cases are decoded in several.
@@ -29,10 +35,17 @@ var d = globalThis.__decoding;
 cases.reduce(function (previous, c) {
   return previous.then(function () {
     var bytes = new Uint8Array(c.bytes);
-    return d.decodeBodyInSlices(bytes, c.contentType, 32768, now).then(function (sliced) {
-      out.push({ name: c.name, encoding: d.sniffEncoding(bytes, c.contentType),
-        text: d.decodeBody(bytes, c.contentType), sliced: sliced });
-    });
+    var encoding = d.sniffEncoding(bytes, c.contentType);
+    return d.decodeBodyInSlices(bytes, c.contentType, 32768, now).then(
+      function (sliced) {
+        out.push({ name: c.name, encoding: encoding, text: d.decodeBody(bytes, c.contentType),
+          sliced: sliced });
+      },
+      function (error) {
+        if (!(error instanceof d.UnreadableEncodingError)) throw error;
+        out.push({ name: c.name, encoding: encoding, refused: error.encoding });
+      }
+    );
   });
 }, Promise.resolve()).then(
   function () { print(JSON.stringify(out)); },
@@ -40,7 +53,21 @@ cases.reduce(function (previous, c) {
 );
 `;
 
+// The stand-in of metro.config.js: on the phones the library's UTF-8 and UTF-16 codecs are not
+// there, so a decoding that reaches them fails here as it would on a phone.
+const phoneStandIns = {
+  name: 'phone-stand-ins',
+  setup(plugin) {
+    plugin.onResolve({ filter: /^@exodus\/bytes\/utf(8|16)\.js$/ }, (args) =>
+      args.importer.endsWith(path.join('@exodus', 'bytes', 'fallback', 'encoding.js'))
+        ? { path: path.join(root, 'metro', 'no_exodus_unicode_codecs.js') }
+        : undefined,
+    );
+  },
+};
+
 const result = await build({
+  plugins: [phoneStandIns],
   stdin: { contents: entry, resolveDir: root, loader: 'ts', sourcefile: 'decoding_entry.ts' },
   bundle: true,
   write: false,

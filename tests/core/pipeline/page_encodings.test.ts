@@ -9,6 +9,7 @@ import { defaultSettings } from '@/core/constants/settings';
 import { textDecoders as fullDecoders } from '@/core/platform/text_decoders';
 import { textDecoders as phoneDecoders } from '@/core/platform/text_decoders.native';
 import type * as BodyDecoding from '@/core/rest/body_decoding';
+import type * as HttpClient from '@/core/rest/dio_http_client';
 import type { ConfigAppModel } from '@/features/home/data/models/config_app_model';
 
 import { MemoryStore } from '../../doubles/memory_store';
@@ -101,19 +102,16 @@ const singleByte = [
   'windows-1258', 'x-mac-cyrillic', 'x-user-defined',
 ];
 const multiByte = ['GBK', 'gb18030', 'Big5', 'EUC-JP', 'ISO-2022-JP', 'Shift_JIS', 'EUC-KR'];
-const onPhonesToo = ['windows-1256', 'ISO-8859-6'];
 
 describe('the phones’ decoders', () => {
-  it.each(onPhonesToo)('%s: all 256 bytes as the library decodes them', (name) => {
+  it.each(singleByte)('%s: all 256 bytes as the library decodes them', (name) => {
     const decoded = phoneDecoders.decoderFor(name)?.(allBytes, false);
     expect(decoded).toBe(fullDecoders.decoderFor(name)?.(allBytes, false));
     expect(decoded).toHaveLength(256);
   });
 
-  it('no other encoding: a page in one is read as UTF-8', () => {
-    const others = [...singleByte, ...multiByte, 'constructor', 'toString'].filter(
-      (name) => !onPhonesToo.includes(name),
-    );
+  it('none for the multi-byte encodings, nor for names that are no encoding', () => {
+    const others = [...multiByte, 'UTF-8', 'replacement', 'constructor', 'toString', 'latin1'];
     expect(others.filter((name) => phoneDecoders.decoderFor(name))).toEqual([]);
   });
 
@@ -125,8 +123,17 @@ describe('the phones’ decoders', () => {
     '\tx-cp1256 ',
     'ISO_8859-6:1987',
     'csISO88596I',
+    'latin1',
+    'ascii',
+    'cskoi8r',
+    'x-mac-ukrainian',
+    'sun_eu_greek',
+    'x-sjis',
+    'csgb2312',
+    'x-x-big5',
     'iso-2022-kr',
     'hz-gb-2312',
+    'utf-7',
   ])('%j: named as the library names it', (label) => {
     expect(phoneDecoders.nameOf(label)).toBe(fullDecoders.nameOf(label));
   });
@@ -134,14 +141,7 @@ describe('the phones’ decoders', () => {
 
 describe('the phones’ decoding under Hermes', () => {
   // body_decoding as the phones' bundle has it: with their decoders.
-  let onPhones: typeof BodyDecoding;
-  jest.isolateModules(() => {
-    jest.doMock('@/core/platform/text_decoders', () =>
-      jest.requireActual('@/core/platform/text_decoders.native'),
-    );
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    onPhones = require('@/core/rest/body_decoding');
-  });
+  const onPhones = phoneModules().decoding;
 
   const header = (label: string) => `text/html; charset=${label}`;
   const cases: { name: string; bytes: Uint8Array; contentType?: string }[] = [
@@ -165,7 +165,11 @@ describe('the phones’ decoding under Hermes', () => {
       name: 'a late <meta>',
       bytes: homePage(`<style>${'x'.repeat(1100)}</style><meta charset="koi8-r">`, hex('F0 D2')),
     },
-    { name: 'Shift_JIS: read as UTF-8', bytes: hex('83 4A 41'), contentType: header('sjis') },
+    { name: 'Shift_JIS: refused', bytes: hex('83 4A 41'), contentType: header('sjis') },
+    {
+      name: 'EUC-KR by a late <meta>: refused',
+      bytes: homePage(`<style>${'x'.repeat(1100)}</style><meta charset="korean">`, hex('C7 D1')),
+    },
   ];
   let hermes: Map<string, unknown>;
 
@@ -186,16 +190,78 @@ describe('the phones’ decoding under Hermes', () => {
     }
   }, 120_000);
 
-  it.each(cases.map((c) => [c.name, c] as const))('%s: as in Node', (name, c) => {
-    const text = onPhones.decodeBody(c.bytes, c.contentType);
-    expect(hermes.get(name)).toEqual({
-      name,
-      encoding: onPhones.sniffEncoding(c.bytes, c.contentType),
-      text,
-      sliced: text,
-    });
+  it.each(cases.map((c) => [c.name, c] as const))('%s: as in Node', async (name, c) => {
+    const encoding = onPhones.sniffEncoding(c.bytes, c.contentType);
+    const sliced = await onPhones.decodeBodyInSlices(c.bytes, c.contentType).then(
+      (text) => ({ text, sliced: text }),
+      (error: unknown) => ({ refused: (error as BodyDecoding.UnreadableEncodingError).encoding }),
+    );
+    expect(hermes.get(name)).toEqual({ name, encoding, ...sliced });
+    if ('text' in sliced) expect(onPhones.decodeBody(c.bytes, c.contentType)).toBe(sliced.text);
   });
 });
+
+describe('a page in a multi-byte encoding on the phones', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['Shift_JIS from the header', 'text/html; charset=shift_jis', '', 'Shift_JIS'],
+    ['gb18030 from a <meta>', 'text/html', '<meta charset="gb18030">', 'gb18030'],
+    [
+      'Big5 from http-equiv',
+      undefined,
+      '<meta http-equiv=content-type content="text/html;charset=big5">',
+      'Big5',
+    ],
+  ])(
+    '%s: refused with a message that names it, never a garbled name',
+    async (_what, type, head, name) => {
+      server.route('/', (_req, res) => {
+        res.writeHead(200, type ? { 'Content-Type': type } : {});
+        res.end(Buffer.from(homePage(head, hex('83 4A 83 74 83 46'))));
+      });
+      const { client } = phoneModules();
+      const refusal = new client.HttpClientError(
+        'unreadableEncoding',
+        client.unreadableEncodingMessage(name),
+      );
+      await expect(
+        new client.DioHttpClient().get(server.origin, {}, { webPageOnly: true }),
+      ).rejects.toEqual(refusal);
+      expect(refusal.message).toContain(name);
+    },
+  );
+
+  it('a single-byte page still decodes there', async () => {
+    server.route('/', (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=koi8-r' });
+      res.end(Buffer.from(hex('F0 D2 C9 D7 C5 D4')));
+    });
+    const { client } = phoneModules();
+    const response = await new client.DioHttpClient().get(server.origin, {});
+    expect(response.data).toBe('Привет');
+  });
+});
+
+/** body_decoding and the HTTP client as the phones' bundle has them: with their decoders. */
+function phoneModules() {
+  let decoding!: typeof BodyDecoding;
+  let client!: typeof HttpClient;
+  jest.isolateModules(() => {
+    jest.doMock('@/core/platform/text_decoders', () =>
+      jest.requireActual('@/core/platform/text_decoders.native'),
+    );
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    decoding = require('@/core/rest/body_decoding');
+    client = require('@/core/rest/dio_http_client');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  });
+  return { decoding, client };
+}
 
 /** Persian text, punctuation and spaces in windows-1256. */
 function inWindows1256(text: string): Uint8Array {

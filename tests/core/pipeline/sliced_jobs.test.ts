@@ -11,6 +11,7 @@ import {
   parse,
   parseFragment,
   serialize,
+  Tokenizer,
 } from 'parse5';
 
 import { LinkParam } from '@/core/params/link_param';
@@ -153,6 +154,19 @@ describe('the parser fed in pieces', () => {
     ['an unclosed title', '<title>'.repeat(5000)],
   ])('gives the tree of one write: %s', (_name, html) => {
     expect(serialize(runToEnd(parseSteps(html, parsePieceLength)))).toBe(serialize(parse(html)));
+  });
+
+  it('hands the tokenizer short pieces while a huge attribute is held, with the same tree', () => {
+    const html = `<div class="${'abcdefghij '.repeat(200_000)}"><a href="/a">a</a></div>`;
+    const write = jest.spyOn(Tokenizer.prototype, 'write');
+    try {
+      const tree = runToEnd(parseSteps(html, parsePieceLength));
+      const longest = Math.max(...write.mock.calls.map(([chunk]) => chunk.length));
+      expect(longest).toBeLessThanOrEqual(8 * parsePieceLength);
+      expect(serialize(tree)).toBe(serialize(parse(html)));
+    } finally {
+      write.mockRestore();
+    }
   });
 
   it('gives the tree of one write for markup cut anywhere', () => {
@@ -673,7 +687,12 @@ describe('slices on hostile pages', () => {
     const perAddress = () => 100;
     meter(siteAddress, 'isSiteAddress', perAddress);
     meter(siteAddress, 'isSiteMailAddress', perAddress);
-    meter(FooterLinkExtractor, '_resolveUrl', perAddress);
+    // The URL class reads every unit of the reference.
+    meter(
+      FooterLinkExtractor,
+      '_resolveUrl',
+      (_self, [reference]: string[]) => 100 + reference.length,
+    );
     return run(() => work).finally(() => restore.forEach((undo) => undo()));
   }
 
@@ -714,6 +733,18 @@ describe('slices on hostile pages', () => {
       'a long class value',
       'navBarPages',
       (n) => `<div class="${Array.from({ length: n }, (_, i) => `c${i}`).join(' ')} footer"></div>`,
+      20_000,
+    ],
+    [
+      'a long link address',
+      'navBarPages',
+      (n) => `<footer><a href="/${'a'.repeat(n)}">ب</a><a href="/b">پ</a></footer>`,
+      50_000,
+    ],
+    [
+      'a long link address of a host and a query',
+      'navBarPages',
+      (n) => `<footer><a href="https://${'h'.repeat(n)}/?${'q b'.repeat(n)}">ب</a></footer>`,
       20_000,
     ],
   ])('%s: four times the page, no longer slice', async (_name, job, build, n) => {

@@ -37,6 +37,8 @@ const failures: Record<FailureKind, string> = {
   httpStatus: 'Error occurred: Bad response: the server answered with status 500',
   tooLarge: 'صفحه‌ی سایت بزرگ‌تر از ۵ مگابایت است و دریافت نشد.',
   notWebPage: 'نشانی واردشده صفحه‌ی وب نیست؛ نشانی صفحه‌ی اصلی سایت را وارد کنید.',
+  unreadableEncoding:
+    'صفحه‌ی سایت با کدگذاری Shift_JIS نوشته شده است که پیش‌نمایش روی گوشی آن را نمی‌خواند.',
   blocked: 'این وبسایت توسط تاوینو مسدود شده است!',
   blocklistUnreadable:
     'The blocklist page does not have the expected layout: post block start not found',
