@@ -63,7 +63,13 @@ module.exports = {
     {
       displayName: 'ui',
       preset: 'jest-expo',
-      moduleNameMapper: { ...expoPreset.moduleNameMapper, ...moduleNameMapper },
+      moduleNameMapper: {
+        ...expoPreset.moduleNameMapper,
+        ...moduleNameMapper,
+        // As on the phones (metro.config.js): the encoding library's UTF-8 and UTF-16 codecs,
+        // which ask Expo's TextDecoder for UTF-16 when they load, are not in the bundle.
+        '^@exodus/bytes/utf(8|16)\\.js$': '<rootDir>/metro/no_exodus_unicode_codecs.js',
+      },
       testMatch: ['<rootDir>/tests/ui/**/*.test.tsx'],
       // The preset transforms .js and .ts files; lean-qr ships its small encoder as .mjs.
       transform: { ...expoPreset.transform, '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },

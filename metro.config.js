@@ -45,15 +45,41 @@ const svgShapes = standIn('svg_shapes.js');
 const svgShapesWeb = standIn('svg_shapes.web.js');
 // On the phones only (which read the packages' src/): Reanimated's web-only parts, and library
 // code the app never runs (Reanimated API it does not use, its shared element transitions,
-// react-native-svg's parsers of transforms written as text). See the files in metro/.
+// react-native-svg's parsers of transforms written as text, the encoding library's UTF-8 and
+// UTF-16 codecs). See the files in metro/.
 const reanimatedWebParts = standIn('reanimated_web_parts.js');
 const reanimatedUnusedApi = standIn('reanimated_unused_api.js');
 const noSharedTransitions = standIn('no_shared_transitions.js');
 const svgTransformParsers = standIn('svg_transform_parsers.js');
+// The encoding library's own UTF-8 and UTF-16 codecs, which the app's decoders never call.
+const noExodusUnicodeCodecs = standIn('no_exodus_unicode_codecs.js');
 const animatedComponent =
   'react-native-reanimated/src/createAnimatedComponent/AnimatedComponent.tsx';
 const updateProps = 'react-native-reanimated/src/updateProps/updateProps.ts';
 const svgTransforms = 'react-native-svg/src/lib/extract/extractTransform.ts';
+// react-native's index and Animated offer every part through a getter, and Metro bundles each
+// getter's module; the parts nothing bundled reads, and the virtualized list that only they and
+// the Modal's context resetter need, leave the phones' bundle (see the files).
+const rnUnusedParts = standIn('rn_unused_parts.js');
+const rnIndexUnused = [
+  './Libraries/Lists/FlatList',
+  './Libraries/Lists/SectionList',
+  './Libraries/Lists/VirtualizedList',
+  './Libraries/Lists/VirtualizedSectionList',
+  './Libraries/Components/DrawerAndroid/DrawerLayoutAndroid',
+  './Libraries/Components/TextInput/InputAccessoryView',
+  './Libraries/Components/LayoutConformance/LayoutConformance',
+  './Libraries/Components/Touchable/TouchableHighlight',
+  './Libraries/PushNotificationIOS/PushNotificationIOS',
+  './Libraries/Components/ToastAndroid/ToastAndroid',
+  './Libraries/Vibration/Vibration',
+  './src/private/components/virtualcollection/Virtual',
+  './src/private/components/virtualcollection/VirtualCollectionView',
+  './src/private/components/virtualcollection/column/VirtualColumn',
+  './src/private/components/virtualcollection/column/VirtualColumnGenerator',
+  './src/private/components/virtualcollection/row/VirtualRow',
+].map((request) => ['react-native/index.js', request, rnUnusedParts]);
+const rnAnimatedExports = 'react-native/Libraries/Animated/AnimatedExports.js';
 const phoneStandIns = [
   [animatedComponent, '../layoutReanimation/web', reanimatedWebParts],
   [animatedComponent, '../layoutReanimation/web/domUtils', reanimatedWebParts],
@@ -71,6 +97,16 @@ const phoneStandIns = [
   ['react-native-reanimated/src/hook/index.ts', './useAnimatedSensor', reanimatedUnusedApi],
   [svgTransforms, './transform', svgTransformParsers],
   [svgTransforms, './transformToRn', svgTransformParsers],
+  ['@exodus/bytes/fallback/encoding.js', '@exodus/bytes/utf8.js', noExodusUnicodeCodecs],
+  ['@exodus/bytes/fallback/encoding.js', '@exodus/bytes/utf16.js', noExodusUnicodeCodecs],
+  ...rnIndexUnused,
+  [rnAnimatedExports, './components/AnimatedFlatList', rnUnusedParts],
+  [rnAnimatedExports, './components/AnimatedSectionList', rnUnusedParts],
+  [
+    'react-native/Libraries/Modal/Modal.js',
+    '@react-native/virtualized-lists',
+    standIn('rn_modal_list_context.js'),
+  ],
 ].map(([from, request, file]) => ({
   origin: path.join('node_modules', fromSlashes(from)),
   request,
@@ -104,6 +140,12 @@ const noAnimatedLists = standIn('rnw_animated_lists.js');
 // On the web, the gesture handler's legacy Hammer.js gestures leave the bundle (see the file).
 const gestureHandlerWeb = path.join('react-native-gesture-handler', 'lib', 'module', path.sep);
 const noWebHammer = standIn('no_web_hammer.js');
+// On the web, the gesture kinds nothing makes leave its table of gestures (see the file).
+const gestureTable = fromSlashes('react-native-gesture-handler/lib/module/web/Gestures.js');
+const unusedWebGestures = ['Pinch', 'Rotation', 'Fling', 'Manual', 'Hover'].map(
+  (kind) => `./handlers/${kind}GestureHandler`,
+);
+const noWebUnusedGestures = standIn('no_web_unused_gestures.js');
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform !== 'web') {
@@ -155,6 +197,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(gestureHandlerWeb)
   ) {
     return { type: 'sourceFile', filePath: noWebHammer };
+  }
+  if (
+    platform === 'web' &&
+    unusedWebGestures.includes(moduleName) &&
+    context.originModulePath.endsWith(gestureTable)
+  ) {
+    return { type: 'sourceFile', filePath: noWebUnusedGestures };
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };

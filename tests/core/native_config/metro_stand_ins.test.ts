@@ -914,3 +914,40 @@ describe("the worklets' native-only data, on the web", () => {
     ).toEqual([]);
   });
 });
+
+describe("the encoding library's UTF-8 and UTF-16 codecs, on the phones", () => {
+  const bytes = path.join(root, 'node_modules', '@exodus', 'bytes');
+  const encoding = path.join(bytes, 'fallback', 'encoding.js');
+  const requests = ['@exodus/bytes/utf8.js', '@exodus/bytes/utf16.js'];
+
+  it.each(requests)('%s from its encoding module: the stand-in on the phones only', (request) => {
+    expect(specifiers(encoding)).toContain(request);
+    expect(resolve(encoding, request, 'android')).toEqual(standIn('no_exodus_unicode_codecs.js'));
+    expect(resolve(encoding, request, 'ios')).toEqual(standIn('no_exodus_unicode_codecs.js'));
+    expect(resolve(encoding, request, 'web')).toBe('library');
+    expect(resolve(path.join(bytes, 'whatwg.js'), request, 'android')).toBe('library');
+  });
+
+  it('offers every name the encoding module imports of them, each failing loudly', () => {
+    const text = readFileSync(encoding, 'utf8');
+    const names = [
+      ...text.matchAll(/import\s*{([^}]*)}\s*from\s*'@exodus\/bytes\/utf(?:8|16)\.js'/g),
+    ]
+      .flatMap((m) => m[1].split(','))
+      .map((n) => n.trim())
+      .filter(Boolean);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const codecs = require('../../../metro/no_exodus_unicode_codecs.js');
+    expect(names.length).toBeGreaterThan(0);
+    for (const name of names) expect(() => codecs[name]()).toThrow('not in the phones');
+  });
+
+  it('the phones’ decoders take its labels and single-byte decoders, never its TextDecoder', () => {
+    const phones = path.join(root, 'src/core/platform/text_decoders.native.ts');
+    expect(specifiers(phones).filter((s) => s.startsWith('@exodus/'))).toEqual([
+      '@exodus/bytes/encoding-lite.js',
+      '@exodus/bytes/single-byte.js',
+    ]);
+    expect(readFileSync(phones, 'utf8')).not.toMatch(/\bTextDecoder\b|\bTextEncoder\b/);
+  });
+});
