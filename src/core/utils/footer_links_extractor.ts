@@ -1,6 +1,11 @@
 // Reads the site-wide navigation links of a home page: footers, headers and elements named like
 // page bottoms first, the last children of the body when the page has none of these.
-import type { DefaultTreeAdapterTypes } from 'parse5';
+import {
+  defaultTreeAdapter,
+  type DefaultTreeAdapterMap,
+  type DefaultTreeAdapterTypes,
+  type TreeAdapter,
+} from 'parse5';
 import { URL as PhoneUrl } from 'whatwg-url-minimum';
 
 import { mapHost } from './host_names';
@@ -418,6 +423,193 @@ function* pushElements(children: readonly Node[], stack: Element[]): Steps<void>
   }
 }
 
+type ParentNode = DefaultTreeAdapterTypes.ParentNode;
+type ChildNode = DefaultTreeAdapterTypes.ChildNode;
+type Adapter = TreeAdapter<DefaultTreeAdapterMap>;
+type Attribute = Element['attrs'][number];
+
+/** A container met while the page was parsed, with the lists (Containers.ranges) it goes in. */
+interface MetContainer extends AnchorRange {
+  readonly element: Element;
+  readonly footer: boolean;
+  readonly header: boolean;
+  readonly contentInfo: boolean;
+  /** True or false when known, undefined when its id or class needs the name test in steps. */
+  readonly named: boolean | undefined;
+}
+
+/**
+ * The anchors and containers of the page, gathered as the parser places its elements, so that
+ * the tree need not be walked again. While every element lands as the last child of the last
+ * element placed or of one of its ancestors, none is moved or inserted before another, and no
+ * role, id or class is merged in later, the order they are placed in is document order and each
+ * container's anchors are those placed while it was on that edge. Anything else (misnested
+ * formatting re-parented, content fostered out of a table, a second body or frameset, attributes
+ * of a second html or body tag) leaves the order unsure, and the finished tree is walked instead.
+ */
+class Gathering {
+  readonly anchors: Element[] = [];
+  readonly containers: MetContainer[] = [];
+  inOrder = true;
+  // The document, then the last element placed and its ancestors, the deepest last.
+  readonly edge: ParentNode[] = [];
+  // The containers on the edge, with the edge's length before each was placed.
+  readonly open: MetContainer[] = [];
+  readonly closeAt: number[] = [];
+  // What template contents hold, which the walk does not read; none until a template is met.
+  inTemplates: Set<ParentNode> | undefined = undefined;
+
+  /** Closes the containers still open once the page is parsed. */
+  finish(): void {
+    for (const met of this.open) met.end = this.anchors.length;
+    this.open.length = 0;
+  }
+}
+
+/** Whether merging the attributes would give the element a role, id or class it lacks. */
+function addsNaming(recipient: Element, attrs: readonly Attribute[]) {
+  for (const attr of attrs) {
+    const name = attr.name;
+    if (
+      (name === 'id' || name === 'class' || name === 'role') &&
+      !recipient.attrs.some((held) => held.name === name)
+    )
+      return true;
+  }
+  return false;
+}
+
+interface GatheringAdapter extends Adapter {
+  readonly gathering: Gathering;
+}
+
+// parse5's own tree, watched as it is built.
+const gatheringMethods: Adapter & ThisType<GatheringAdapter> = {
+  ...defaultTreeAdapter,
+  createDocument() {
+    const document = defaultTreeAdapter.createDocument();
+    this.gathering.edge.push(document);
+    return document;
+  },
+  // This runs for every element of the page, and a call costs Hermes more than the work: the
+  // default appendChild and the look at the element are written out here, as in
+  // collectContainers, which must find the same.
+  appendChild(parent: ParentNode, node: ChildNode) {
+    parent.childNodes.push(node);
+    node.parentNode = parent;
+    const gathering = this.gathering;
+    if (!gathering.inOrder || node.nodeName.charCodeAt(0) === 0x23) return;
+    const element = node as Element;
+    const edge = gathering.edge;
+    if (edge[edge.length - 1] !== parent) {
+      const inTemplates = gathering.inTemplates;
+      if (
+        inTemplates !== undefined &&
+        (parent.nodeName === '#document-fragment' || inTemplates.has(parent))
+      ) {
+        inTemplates.add(element);
+        return;
+      }
+      const closeAt = gathering.closeAt;
+      do {
+        edge.pop();
+        if (closeAt.length > 0 && closeAt[closeAt.length - 1] === edge.length) {
+          closeAt.pop();
+          gathering.open.pop()!.end = gathering.anchors.length;
+        }
+        if (edge.length === 0) {
+          gathering.inOrder = false;
+          return;
+        }
+      } while (edge[edge.length - 1] !== parent);
+    }
+    edge.push(element);
+    const tagName = element.tagName;
+    const tagLength = tagName.length;
+    if (tagLength === 1 && tagName === 'a') gathering.anchors.push(element);
+    const footer = tagLength === 6 && tagName === 'footer';
+    const header = tagLength === 6 && tagName === 'header';
+    let role: string | undefined;
+    let id: string | undefined;
+    let classValue: string | undefined;
+    const attrs = element.attrs;
+    for (let i = 0; i < attrs.length; i++) {
+      const attr = attrs[i];
+      const name = attr.name;
+      const length = name.length;
+      if (length === 5) {
+        if (classValue === undefined && name === 'class' && !attr.prefix) classValue = attr.value;
+      } else if (length === 2) {
+        if (id === undefined && name === 'id' && !attr.prefix) id = attr.value;
+      } else if (length === 4) {
+        if (role === undefined && name === 'role' && !attr.prefix) role = attr.value;
+      }
+    }
+    const contentInfo = role === 'contentinfo';
+    const named =
+      (id !== undefined || classValue !== undefined) && passesNameTestAtOnce(id, classValue);
+    if (footer || header || contentInfo || named !== false) {
+      const start = gathering.anchors.length;
+      const met = { start, end: start, element, footer, header, contentInfo, named };
+      gathering.containers.push(met);
+      gathering.open.push(met);
+      // The edge's length before the element was placed.
+      gathering.closeAt.push(edge.length - 1);
+    }
+  },
+  insertBefore(parent: ParentNode, node: ChildNode, reference: ChildNode) {
+    defaultTreeAdapter.insertBefore(parent, node, reference);
+    if (isElement(node)) this.gathering.inOrder = false;
+  },
+  detachNode(node: ChildNode) {
+    defaultTreeAdapter.detachNode(node);
+    this.gathering.inOrder = false;
+  },
+  adoptAttributes(recipient: Element, attrs: Attribute[]) {
+    if (this.gathering.inOrder && addsNaming(recipient, attrs)) this.gathering.inOrder = false;
+    defaultTreeAdapter.adoptAttributes(recipient, attrs);
+  },
+  setTemplateContent(
+    template: DefaultTreeAdapterTypes.Template,
+    content: DefaultTreeAdapterTypes.DocumentFragment,
+  ) {
+    defaultTreeAdapter.setTemplateContent(template, content);
+    this.gathering.inTemplates ??= new Set();
+  },
+};
+
+// The methods are copied, not inherited: Hermes finds a method on the object itself sooner than
+// on its prototype, and the parser looks them up for every node.
+function gatheringAdapter(gathering: Gathering): GatheringAdapter {
+  return { ...gatheringMethods, gathering };
+}
+
+/** The containers gathered while parsing, in the lists and order collectContainers gives. */
+function* gatheredContainers(gathering: Gathering): Steps<Containers> {
+  // The parse does not pause after its last piece.
+  yield;
+  gathering.finish();
+  const footers: AnchorRange[] = [];
+  const headers: AnchorRange[] = [];
+  const contentInfo: AnchorRange[] = [];
+  const named: AnchorRange[] = [];
+  const containers = gathering.containers;
+  for (let i = 0; i < containers.length; i++) {
+    const met = containers[i];
+    if (met.footer) footers.push(met);
+    if (met.header) headers.push(met);
+    if (met.contentInfo) contentInfo.push(met);
+    const { element } = met;
+    if (
+      met.named ??
+      (yield* passesNameTest(getAttribute(element, 'id'), getAttribute(element, 'class')))
+    )
+      named.push(met);
+    if ((i + 1) % walkStride === 0) yield;
+  }
+  return { anchors: gathering.anchors, ranges: [footers, headers, contentInfo, named] };
+}
+
 /**
  * One pass over the tree: every anchor in document order, and the containers in the order
  * footers, headers, role="contentinfo", then elements whose id or class names look like a bottom.
@@ -583,9 +775,12 @@ export class FooterLinkExtractor {
   ): Steps<LinkParam[]> {
     const page = typeof args[0] === 'string' ? args[0] : String(args[0] ?? '');
     const base = args.length > 1 ? args[1] : undefined;
-    const document = yield* parseSteps(page, pieceLength);
+    const gathering = new Gathering();
+    const document = yield* parseSteps(page, pieceLength, gatheringAdapter(gathering));
 
-    const { anchors, ranges } = yield* collectContainers(document);
+    const { anchors, ranges } = gathering.inOrder
+      ? yield* gatheredContainers(gathering)
+      : yield* collectContainers(document);
     let groups: Element[][] = [];
     if (ranges.some((list) => list.length > 0)) {
       groups = yield* unreadAnchors(anchors, ranges);
@@ -631,6 +826,22 @@ export class FooterLinkExtractor {
       }
     }
     return result;
+  }
+
+  /**
+   * The containers of the page as gathered while it is parsed (undefined when the order was
+   * unsure) and as the walk over the finished tree finds them, which must agree.
+   */
+  static _containersBothWays(page: string): {
+    readonly gathered: Containers | undefined;
+    readonly walked: Containers;
+  } {
+    const gathering = new Gathering();
+    const document = runToEnd(parseSteps(page, undefined, gatheringAdapter(gathering)));
+    return {
+      gathered: gathering.inOrder ? runToEnd(gatheredContainers(gathering)) : undefined,
+      walked: runToEnd(collectContainers(document)),
+    };
   }
 
   static _resolveUrl(reference: string, base?: string): string {

@@ -1,7 +1,12 @@
 // Long generation work written as steps: a generator that yields wherever it may stop for a
 // moment. It runs to its end in place, or in slices of a time budget with a turn of the event
 // loop between them, so that the JavaScript thread stays free for touches and animation.
-import { Parser, type DefaultTreeAdapterTypes, type DefaultTreeAdapterMap } from 'parse5';
+import {
+  Parser,
+  type DefaultTreeAdapterTypes,
+  type DefaultTreeAdapterMap,
+  type TreeAdapter,
+} from 'parse5';
 
 import { GenerationOverdueError } from './generation_overdue';
 import { unicodeTrim } from './unicode_text';
@@ -96,12 +101,16 @@ function* writeInPieces(
   } while (start < html.length);
 }
 
-/** parse5's `parse`, fed in pieces of `pieceLength` (about) when given. */
+/**
+ * parse5's `parse`, fed in pieces of `pieceLength` (about) when given; `treeAdapter`, when given,
+ * builds the tree (one that keeps parse5's default tree and watches it being built).
+ */
 export function* parseSteps(
   html: string,
   pieceLength?: number,
+  treeAdapter?: TreeAdapter<DefaultTreeAdapterMap>,
 ): Steps<DefaultTreeAdapterTypes.Document> {
-  const parser = new Parser<DefaultTreeAdapterMap>();
+  const parser = new Parser<DefaultTreeAdapterMap>(treeAdapter ? { treeAdapter } : undefined);
   yield* writeInPieces(parser, html, pieceLength);
   return parser.document;
 }
