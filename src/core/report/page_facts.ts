@@ -581,8 +581,30 @@ const beyondAscii = /[^\x00-\x7f]+/g;
 // Units read between two chances to pause: a search that finds nothing reads its whole window.
 const byteWindow = 65_536;
 
+// The engine's encoder, where it has one that writes into a buffer: several times faster than
+// the search below, and it allocates nothing a window.
+const encoder =
+  typeof TextEncoder === 'function' && typeof TextEncoder.prototype.encodeInto === 'function'
+    ? new TextEncoder()
+    : undefined;
+let encodeBuffer: Uint8Array | undefined;
+
 /** The text's length in UTF-8 bytes, a window at a time. */
 function* utf8LengthSteps(text: string): Steps<number> {
+  if (encoder) {
+    encodeBuffer ??= new Uint8Array(byteWindow * 3);
+    let written = 0;
+    for (let start = 0; start < text.length;) {
+      let end = Math.min(start + byteWindow, text.length);
+      // A pair's halves stay in one window: apart, each would be written as a replacement.
+      const lastUnit = text.charCodeAt(end - 1);
+      if (end < text.length && lastUnit >= 0xd800 && lastUnit <= 0xdbff) end--;
+      written += encoder.encodeInto(text.slice(start, end), encodeBuffer).written;
+      start = end;
+      yield;
+    }
+    return written;
+  }
   let bytes = text.length;
   for (let start = 0; start < text.length; start += byteWindow) {
     const runs = text.slice(start, start + byteWindow).match(beyondAscii) ?? [];

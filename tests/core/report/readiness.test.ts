@@ -137,10 +137,32 @@ describe('page checks', () => {
     expect(facts.page.ok && facts.page.value.gateways).toEqual([]);
   });
 
-  it('weighs the page in UTF-8 bytes', () => {
-    const page = `<html><body>${'ascii سلام 😀 ×'.repeat(5000)}</body></html>`;
-    const { facts } = runToEnd(reportSteps({ page, site, navBar: true }));
-    expect(facts.page.ok && facts.page.value.htmlBytes).toBe(Buffer.byteLength(page));
+  // Pairs straddle the windows the page is weighed in; engines whose encoder cannot write into
+  // a buffer count by hand.
+  it.each([
+    ['with the engine’s encoder', false],
+    ['without one', true],
+  ])('weighs the page in UTF-8 bytes, %s', (_how, withoutEncoder) => {
+    // A pair at units 65,535–65,536, where the first window of 64 Ki units ends.
+    const start = `<html><body>${'a'.repeat(65_536 - 13)}😀`;
+    const page = `${start}${'ascii سلام 😀 ×'.repeat(5000)}</body></html>`;
+    const proto = TextEncoder.prototype;
+    const encodeInto = Object.getOwnPropertyDescriptor(proto, 'encodeInto')!;
+    let steps = reportSteps;
+    try {
+      if (withoutEncoder) {
+        Reflect.deleteProperty(proto, 'encodeInto');
+        jest.isolateModules(() => {
+          ({ reportSteps: steps } = jest.requireActual<typeof import('@/core/report/report_jobs')>(
+            '@/core/report/report_jobs',
+          ));
+        });
+      }
+      const { facts } = runToEnd(steps({ page, site, navBar: true }));
+      expect(facts.page.ok && facts.page.value.htmlBytes).toBe(Buffer.byteLength(page));
+    } finally {
+      Object.defineProperty(proto, 'encodeInto', encodeInto);
+    }
   });
 
   it('counts other sites’ links by host, the most frequent first', async () => {
