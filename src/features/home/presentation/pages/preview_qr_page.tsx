@@ -21,7 +21,7 @@ import { argbToCss } from '@/core/utils/color_tools';
 import { Icon } from '@/core/widgets/icon';
 import { ltrLayout, rtlLayout } from '@/core/widgets/layout_direction';
 import { palette } from '@/core/widgets/material_palette';
-import { minTouchTarget } from '@/core/widgets/touch_target';
+import { roundIconTarget } from '@/core/widgets/touch_target';
 
 import { QrCodeView } from '../widgets/qr_code_view';
 
@@ -122,13 +122,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     ...rtlLayout,
   },
-  close: {
-    width: minTouchTarget,
-    height: minTouchTarget,
-    borderRadius: minTouchTarget / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  close: roundIconTarget,
   title: {
     ...boldText,
     flex: 1,

@@ -22,7 +22,7 @@ import { log } from '@/core/utils/log';
 import { ValueHolder } from '@/core/utils/value_holder';
 import { Icon } from '@/core/widgets/icon';
 import { rtlLayout } from '@/core/widgets/layout_direction';
-import { minTouchTarget } from '@/core/widgets/touch_target';
+import { roundIconTarget } from '@/core/widgets/touch_target';
 
 import { NoReport, SiteReportContent } from '../widgets/site_report_sections';
 import type { SiteReportSheetProps } from './site_report_sheet_contract';
@@ -161,13 +161,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.outlineVariant,
     ...rtlLayout,
   },
-  close: {
-    width: minTouchTarget,
-    height: minTouchTarget,
-    borderRadius: minTouchTarget / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  close: roundIconTarget,
   title: {
     ...boldText,
     flex: 1,
