@@ -3,7 +3,7 @@
 // also when one failed or there is no report to read.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, Platform } from 'react-native';
+import { BackHandler, NativeModules, Platform } from 'react-native';
 
 import { BlocProvider } from '@/core/bloc/bloc_provider';
 import type { SiteReport } from '@/core/report/site_report';
@@ -149,6 +149,19 @@ describe('opening and closing', () => {
     await settle();
     expect(history(bloc)).toEqual([site]);
     expect(sheet()).toBeNull();
+  });
+
+  it('turns the status bar icons dark over the light sheet, the app bar’s light ones after', async () => {
+    await homeWithReport(fullReport);
+    const icons = async () => {
+      await settle();
+      return (NativeModules.StatusBarManager.setStyle as jest.Mock).mock.calls.at(-1)?.[0];
+    };
+    expect(await icons()).toBe('light-content');
+    await openReport();
+    expect(await icons()).toBe('dark-content');
+    fireEvent.press(screen.getByTestId('site-report-close'));
+    expect(await icons()).toBe('light-content');
   });
 
   it("closes on VoiceOver's escape gesture", async () => {

@@ -426,6 +426,13 @@ describe('preview entries', () => {
     expect(screen.queryByTestId('preview-qr-page')).toBeNull();
   });
 
+  it("close the QR screen on VoiceOver's escape gesture, the history kept", async () => {
+    const { bloc } = await pressEntry('drawer-preview-qr');
+    fireEvent(screen.getByTestId('preview-qr-page'), 'accessibilityEscape');
+    expect(screen.queryByTestId('preview-qr-page')).toBeNull();
+    expect(history(bloc)).toEqual([site, `${site}/blog`]);
+  });
+
   it("close the QR screen first on Android's back, then step back through the history", async () => {
     setPlatform('android');
     const handlers: Listener[] = [];

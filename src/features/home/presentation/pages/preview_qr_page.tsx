@@ -83,6 +83,8 @@ export function PreviewQrPage({ link, onClose }: PreviewQrPageProps) {
         },
       ]}
       accessibilityViewIsModal
+      // VoiceOver's escape gesture closes it, as the back button does on Android.
+      onAccessibilityEscape={onClose}
       testID="preview-qr-page"
     >
       {/* Dark icons on the white screen; the bar's own style comes back when it closes. */}
