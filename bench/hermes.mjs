@@ -48,6 +48,18 @@ function hostilePages() {
       name: '4.5 MB link address',
       html: `<footer><a href="/${words('a', 4.5e6)}">ب</a><a href="/y">پ</a></footer>`,
     },
+    {
+      name: '4.5 MB link address of dot segments',
+      html: `<footer><a href="/${words('a/../', 4.5e6)}x">ب</a><a href="/y">پ</a></footer>`,
+    },
+    {
+      name: '4.5 MB link address, a tab near its start',
+      html: `<footer><a href="/\t${words('a', 4.5e6)}">ب</a><a href="/y">پ</a></footer>`,
+    },
+    {
+      name: '4.5 MB relative link address climbing past the base',
+      html: `<footer><a href="${words('./../', 4.5e6)}x">ب</a><a href="/y">پ</a></footer>`,
+    },
   ];
   for (const page of pages) {
     const bytes = Buffer.byteLength(page.html);

@@ -9,6 +9,7 @@ import {
 import { URL as PhoneUrl } from 'whatwg-url-minimum';
 
 import { mapHost } from './host_names';
+import { shortenedReference } from './long_reference';
 import { unicodeTrim } from './unicode_text';
 import {
   collapsedWhiteSpaceSteps,
@@ -36,8 +37,11 @@ const NativeUrl: UrlClass | undefined =
 // differently; anything else (`^`, `{`, `|`, brackets, backslash, white space...) takes the
 // phones' class. Beyond ASCII, both classes percent-encode paths, queries and fragments alike
 // (UTF-8); only hosts differ, so a reference that names no scheme or host may hold any of it.
-const plainAscii = /^[A-Za-z0-9\-._~:/?#@!$&'()*+,;=%]*$/;
-const plainPath = /^[A-Za-z0-9\-._~:/?#@!$&'()*+,;=%\u0080-\uffff]*$/;
+const plainUnits = "A-Za-z0-9\\-._~:/?#@!$&'()*+,;=%";
+const plainAscii = new RegExp(`^[${plainUnits}]*$`);
+const plainPath = new RegExp(`^[${plainUnits}\\u0080-\\uffff]*$`);
+const notPlainAscii = new RegExp(`[^${plainUnits}]`);
+const notPlainPath = new RegExp(`[^${plainUnits}\\u0080-\\uffff]`);
 const withScheme = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 const punycodeLabel = /xn--/i;
 
@@ -47,6 +51,20 @@ function urlClassFor(reference: string, plainBase: boolean): UrlClass {
   const plain = withScheme.test(reference)
     ? plainAscii.test(reference) && !punycodeLabel.test(reference)
     : plainPath.test(reference);
+  return plain ? NativeUrl : PhoneUrl;
+}
+
+/**
+ * urlClassFor's choice for a long reference, read a window at a time: a short form of it is
+ * resolved by the same class, since the two differ on a few rare paths.
+ */
+function* urlClassSteps(reference: string, plainBase: boolean): Steps<UrlClass> {
+  if (NativeUrl === undefined || !plainBase) return PhoneUrl;
+  // A short form is only made for a scheme shorter than this.
+  const plain = withScheme.test(reference.slice(0, 4096))
+    ? !(yield* matchesSteps(notPlainAscii, reference, 1)) &&
+      !(yield* matchesSteps(punycodeLabel, reference, 4))
+    : !(yield* matchesSteps(notPlainPath, reference, 1));
   return plain ? NativeUrl : PhoneUrl;
 }
 
@@ -105,78 +123,13 @@ function withLoadedHost(reference: string, baseScheme?: string): string {
   return lead + userInfo + mapped + port + rest.slice(authority.length);
 }
 
-/**
- * Longest address the bottom bar keeps (maxLinkLength in demo_config_steps.ts): a link whose
- * address is surely longer is left out before it is resolved.
- */
-const longestAddress = 2048;
-// A segment that resolution removes, with the one before it for "..". "^" and "$" also match at
-// the border of a window, which can only make the test more careful.
-const dotSegment = /(?:^|[/\\])(?:\.|%2e){1,2}(?:[/\\?#]|$)/i;
-// What resolution may drop from a path, query or fragment: tabs and line breaks anywhere,
-// controls and spaces at the ends (all of them counted, to be safe).
-const droppable = /[\x00-\x20\x7f]/g;
-
-/** Units of `text` that resolution cannot drop, a window at a time. */
-function* keptUnits(text: string): Steps<number> {
-  let kept = text.length;
-  for (let start = 0; start < text.length; start += textWindowLength) {
-    kept -= text.slice(start, start + textWindowLength).match(droppable)?.length ?? 0;
-    yield;
-  }
-  return kept;
-}
-
-/**
- * Whether a reference longer than a window resolves, against any base, to an address longer
- * than `longestAddress`: a lower bound of the resolved length from the units that no step of
- * resolution drops, with no dot segment in the path. False where that is not known: the URL class
- * then resolves it (a 4.5 MB reference takes it seconds under Hermes).
- */
-function* resolvesPastLongest(reference: string): Steps<boolean> {
-  // Leading controls are dropped before the scheme is read, and tabs or line breaks may hide a
-  // scheme or a "//": such a reference, or one whose scheme may be longer than this, is resolved.
-  const start = reference.slice(0, 64);
-  if (reference.charCodeAt(0) <= 0x20 || /[\t\n\r]/.test(start)) return false;
-  const scheme = schemeName.exec(start);
-  if (!scheme && /^[A-Za-z][A-Za-z0-9+.-]*$/.test(start)) return false;
-  let from = scheme ? scheme[0].length : 0;
-  let authorityStart = -1;
-  if (scheme || twoSlashes.test(start)) {
-    while (reference[from] === '/' || reference[from] === '\\') from++;
-    authorityStart = from;
-    // The first of "/", "\\", "?" and "#", by indexOf: a long host stays cheap.
-    let end = reference.length;
-    for (const delimiter of ['/', '\\', '?', '#']) {
-      const at = reference.indexOf(delimiter, from);
-      if (at >= 0 && at < end) end = at;
-    }
-    from = end;
-  }
-  let kept = 0;
-  const authority = authorityStart < 0 ? '' : reference.slice(authorityStart, from);
-  // A host of one label of letters, digits, "-" and "_" is kept whole, lower-cased, unless it may
-  // be a number (an IPv4 address, rewritten): one that starts with a digit is not counted, nor a
-  // file: host ("localhost" goes).
-  if (
-    scheme?.[1].toLowerCase() !== 'file' &&
-    /^[A-Za-z_-]/.test(authority.slice(0, 1)) &&
-    !(yield* matchesSteps(/[^A-Za-z0-9_-]/, authority, 1))
-  )
-    kept += authority.length;
-  const tail = reference.slice(from);
-  if (yield* matchesSteps(dotSegment, tail, 8)) return false;
-  kept += yield* keptUnits(tail);
-  // _standardUrl may still drop a final "/".
-  return kept - 1 > longestAddress;
-}
-
 interface LoadedBase {
   readonly base: string;
   /** The base in the form the web view loads, its scheme in lower case, and whether it is plain. */
   readonly href: string;
   readonly scheme: string | undefined;
   readonly plain: boolean;
+  readonly slashes: number;
 }
 
 // Every link of a page is resolved against one base: its form is worked out once.
@@ -190,6 +143,7 @@ function loadedBase(base: string): LoadedBase {
     href,
     scheme: href ? schemeName.exec(href)?.[1].toLowerCase() : undefined,
     plain: plainAscii.test(href) && !punycodeLabel.test(href),
+    slashes: href.split('/').length - 1,
   };
   return lastBase;
 }
@@ -812,12 +766,23 @@ export class FooterLinkExtractor {
         const reference =
           href.length <= textWindowLength ? unicodeTrim(href) : yield* trimmedSteps(href);
         if (reference === '' || reference.startsWith('javascript:')) continue;
-        // The bottom bar would leave it out; resolving it could hold the thread for seconds.
-        if (reference.length > textWindowLength && (yield* resolvesPastLongest(reference)))
-          continue;
         // A reference met again resolves to an address already seen: no need to resolve it.
         if (!references.add(reference)) continue;
-        const resolved = FooterLinkExtractor._resolveUrl(reference, base);
+        let resolved: string | undefined;
+        // Resolving a long one as it stands could hold the thread for seconds.
+        if (reference.length > textWindowLength && base !== undefined) {
+          const loaded = loadedBase(base);
+          const target = yield* shortenedReference(reference, loaded);
+          // The bottom bar would leave it out.
+          if (target === undefined) continue;
+          if (target === reference) resolved = FooterLinkExtractor._resolveUrl(reference, base);
+          else {
+            const Url = yield* urlClassSteps(reference, loaded.plain);
+            resolved = FooterLinkExtractor._resolveOrRefuse(target, base, Url);
+            // Refused, the reference would be kept as written: longer than any address kept.
+            if (resolved === undefined) continue;
+          }
+        } else resolved = FooterLinkExtractor._resolveUrl(reference, base);
         if (!seen.add(resolved)) continue;
         let label = quickLabel(anchor) ?? (yield* FooterLinkExtractor._labelSteps(anchor));
         // An empty label with a title attribute means a title of white space alone.
@@ -845,20 +810,28 @@ export class FooterLinkExtractor {
   }
 
   static _resolveUrl(reference: string, base?: string): string {
+    return (
+      FooterLinkExtractor._resolveOrRefuse(reference, base) ??
+      withLoadedHost(reference, base ? loadedBase(base).scheme : undefined)
+    );
+  }
+
+  /**
+   * The address the reference resolves to, through `Url` when given; undefined where the URL
+   * class refuses it.
+   */
+  static _resolveOrRefuse(reference: string, base?: string, Url?: UrlClass): string | undefined {
     const loaded = base ? loadedBase(base) : undefined;
     const from = loaded ? loaded.href : base;
     const target = withLoadedHost(reference, loaded?.scheme);
     if (target.startsWith('//')) return `https:${target}`;
-    if (takenAsWritten.test(target)) return target;
-    if (from) {
-      try {
-        const Url = urlClassFor(target, loaded!.plain);
-        return new Url(target, from).href;
-      } catch {
-        return target;
-      }
+    if (takenAsWritten.test(target) || !from) return target;
+    try {
+      const Class = Url ?? urlClassFor(target, loaded!.plain);
+      return new Class(target, from).href;
+    } catch {
+      return undefined;
     }
-    return target;
   }
 
   static _extractLabelFromAnchor(anchor: Element): string {

@@ -7,6 +7,7 @@ import { URL as PhoneUrl } from 'whatwg-url-minimum';
 
 import { LinkParam } from '@/core/params/link_param';
 import { FooterLinkExtractor } from '@/core/utils/footer_links_extractor';
+import { textWindowLength } from '@/core/utils/work_slices';
 
 import { readFixture, realPages, realPagesDir } from './support';
 
@@ -383,16 +384,28 @@ describe('FooterLinkExtractor.extract: references too long for the bottom bar', 
   const resolved = (href: string) =>
     FooterLinkExtractor._standardUrl(FooterLinkExtractor._resolveUrl(href, base));
 
-  // Long references whose address may still be short are resolved as any other.
+  // Long references whose address may still be short are resolved as any other: from a short
+  // form with the same address where one is known, since a URL class reads the whole reference.
   it.each([
-    ['dot segments that pop what came before', `/${'a/'.repeat(6000)}${'../'.repeat(6000)}about`],
-    ['dot segments written %2e', `/${'a/'.repeat(6000)}${'%2e%2E/'.repeat(6000)}about`],
-    ['tabs and line breaks, which resolution drops', `/ab\t${'\n\t\r'.repeat(5000)}out`],
-    ['a host that may be a number', `http://0${'0'.repeat(10_000)}1/x`],
-    ['a scheme behind a tab', `ht\ttps://site.ir/${'\t'.repeat(10_000)}`],
-  ])('%s: resolved', (_what, href) => {
-    const links = FooterLinkExtractor.extract([page(href), base]);
-    expect(links[0]).toEqual(new LinkParam('پیوند', resolved(href)));
+    [
+      'dot segments that pop what came before',
+      `/${'a/'.repeat(6000)}${'../'.repeat(6000)}about`,
+      true,
+    ],
+    ['dot segments written %2e', `/${'a/'.repeat(6000)}${'%2e%2E/'.repeat(6000)}about`, true],
+    ['tabs and line breaks, which resolution drops', `/ab\t${'\n\t\r'.repeat(5000)}out`, true],
+    ['a host that may be a number', `http://0${'0'.repeat(10_000)}1/x`, false],
+    ['a scheme behind a tab', `ht\ttps://site.ir/${'\t'.repeat(10_000)}`, true],
+  ])('%s: resolved', (_what, href, short) => {
+    const resolve = jest.spyOn(FooterLinkExtractor, '_resolveOrRefuse');
+    try {
+      const links = FooterLinkExtractor.extract([page(href), base]);
+      expect(links[0]).toEqual(new LinkParam('پیوند', resolved(href)));
+      const given = resolve.mock.calls[0][0];
+      expect(given.length <= textWindowLength).toBe(short);
+    } finally {
+      resolve.mockRestore();
+    }
   });
 
   it.each([
