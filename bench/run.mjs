@@ -4,7 +4,9 @@
 //   npm run bench              BENCH_ROUNDS=9 npm run bench
 //
 // Node cannot load the TypeScript sources, so the generator and what it imports are compiled
-// to plain ES modules under node_modules/.cache first (types stripped, nothing else changed).
+// to plain ES modules under node_modules/.cache first (types stripped, nothing else changed),
+// and measured in a fresh Node process.
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -112,12 +114,24 @@ async function main() {
     console.log(`No real pages at ${pagesDir}: nothing to measure.`);
     return;
   }
-  const pages = listPages();
-  const [entry, reportEntry] = await compile(
+  const entries = await compile(
     path.join(root, 'src/core/utils/demo_config_generator.ts'),
     path.join(root, 'src/core/report/site_report_builder.ts'),
   );
+  // The rounds run in a process of their own: the compiler's heap and garbage would otherwise
+  // be collected inside them, and more often inside the generation, which allocates more.
+  const run = spawnSync(
+    process.execPath,
+    [fileURLToPath(import.meta.url), measureFlag, ...entries],
+    {
+      stdio: 'inherit',
+    },
+  );
+  if (run.status !== 0) process.exit(run.status ?? 1);
+}
 
+async function measure(entry, reportEntry) {
+  const pages = listPages();
   // Production behaviour: no debug log.
   globalThis.__DEV__ = false;
   const { DemoConfigGenerator } = await import(pathToFileURL(entry).href);
@@ -232,7 +246,9 @@ async function reportBench(builderUrl) {
   };
 }
 
-main().catch((error) => {
+const measureFlag = '--measure';
+const [flag, ...measured] = process.argv.slice(2);
+(flag === measureFlag ? measure(...measured) : main()).catch((error) => {
   console.error(error);
   process.exit(1);
 });
