@@ -57,6 +57,18 @@ function hostilePages() {
       html: `<footer><a href="/\t${words('a', 4.5e6)}">ب</a><a href="/y">پ</a></footer>`,
     },
     {
+      name: '520 link addresses of 8,000 units',
+      html: `<footer>${Array.from({ length: 520 }, (_, i) => `<a href="/${'a'.repeat(8000)}${i}">ب</a>`).join('')}</footer>`,
+    },
+    {
+      name: '520 link addresses of 8,000 units of dot segments',
+      html: `<footer>${Array.from({ length: 520 }, (_, i) => `<a href="/${'a/../'.repeat(1600)}p${i}">ب</a>`).join('')}</footer>`,
+    },
+    {
+      name: '2,000 link addresses of 2,000 units',
+      html: `<footer>${Array.from({ length: 2000 }, (_, i) => `<a href="/${'a'.repeat(2000)}${i}">ب</a>`).join('')}</footer>`,
+    },
+    {
       name: '4.5 MB relative link address climbing past the base',
       html: `<footer><a href="${words('./../', 4.5e6)}x">ب</a><a href="/y">پ</a></footer>`,
     },

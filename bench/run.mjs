@@ -1,7 +1,7 @@
 // Configuration pipeline benchmark: the whole generation (title, footer link extraction,
 // selection, document) against parse5's own parse of the same pages, in one run.
 //
-//   npm run bench              BENCH_ROUNDS=9 npm run bench
+//   npm run bench              BENCH_ROUNDS=9 BENCH_PROCESSES=5 npm run bench
 //
 // Node cannot load the TypeScript sources, so the generator and what it imports are compiled
 // to plain ES modules under node_modules/.cache first (types stripped, nothing else changed),
@@ -118,16 +118,42 @@ async function main() {
     path.join(root, 'src/core/utils/demo_config_generator.ts'),
     path.join(root, 'src/core/report/site_report_builder.ts'),
   );
-  // The rounds run in a process of their own: the compiler's heap and garbage would otherwise
-  // be collected inside them, and more often inside the generation, which allocates more.
-  const run = spawnSync(
-    process.execPath,
-    [fileURLToPath(import.meta.url), measureFlag, ...entries],
-    {
-      stdio: 'inherit',
-    },
+  // The rounds run in processes of their own: the compiler's heap and garbage would otherwise
+  // be collected inside them, and more often inside the generation, which allocates more. From
+  // one process to the next the ratio moves by a few hundredths (how the engine compiles and
+  // when it collects), so it is read in several and the median one is printed.
+  const runs = [];
+  for (let i = 0; i < processes; i++) {
+    const run = spawnSync(
+      process.execPath,
+      [fileURLToPath(import.meta.url), measureFlag, ...entries],
+      {
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    );
+    if (run.status !== 0) {
+      process.stdout.write(run.stdout ?? '');
+      process.exit(run.status ?? 1);
+    }
+    const figures = run.stdout.split('\n').find((line) => line.startsWith(figuresMark));
+    runs.push({
+      text: run.stdout
+        .split('\n')
+        .filter((line) => !line.startsWith(figuresMark))
+        .join('\n'),
+      ...JSON.parse(figures.slice(figuresMark.length)),
+    });
+  }
+  const byRatio = [...runs].sort((a, b) => a.ratio - b.ratio);
+  const middle = byRatio[(byRatio.length - 1) >> 1];
+  process.stdout.write(middle.text);
+  console.log(
+    `ratio generation / parse in ${runs.length} processes: ${runs.map((run) => run.ratio.toFixed(3)).join(', ')}; median ${middle.ratio.toFixed(3)} (target <= 1.10)`,
   );
-  if (run.status !== 0) process.exit(run.status ?? 1);
+  console.log(
+    `site report in ${runs.length} processes: ${runs.map((run) => `${run.report.toFixed(1)} %`).join(', ')} of the generation (target <= 25 %)`,
+  );
 }
 
 async function measure(entry, reportEntry) {
@@ -205,7 +231,10 @@ async function measure(entry, reportEntry) {
   );
   // Apart from the ratio's rounds, so the report's garbage is not collected inside them.
   await report.run(pages, generator);
-  report.print(median(totals.generate));
+  const share = report.print(median(totals.generate));
+  console.log(
+    `${figuresMark}${JSON.stringify({ ratio: generateMedian / parseMedian, report: share })}`,
+  );
 }
 
 /**
@@ -239,14 +268,19 @@ async function reportBench(builderUrl) {
     },
     print(generateMedian) {
       const cost = median(extra);
+      const share = (cost / generateMedian) * 100;
       console.log(
-        `site report, all pages (median of rounds): ${cost.toFixed(1)} ms beyond the generation, ${((cost / generateMedian) * 100).toFixed(1)} % of it (target <= 25 %)`,
+        `site report, all pages (median of rounds): ${cost.toFixed(1)} ms beyond the generation, ${share.toFixed(1)} % of it (target <= 25 %)`,
       );
+      return share;
     },
   };
 }
 
 const measureFlag = '--measure';
+// The line on which a measuring process hands its figures back.
+const figuresMark = 'figures: ';
+const processes = Math.max(1, Number(process.env.BENCH_PROCESSES) || 3);
 const [flag, ...measured] = process.argv.slice(2);
 (flag === measureFlag ? measure(...measured) : main()).catch((error) => {
   console.error(error);

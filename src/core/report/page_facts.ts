@@ -37,6 +37,8 @@ const examplesKept = 5;
 // Links weighed, and nodes walked, between two chances to pause.
 const linkStride = 16;
 const walkStride = 512;
+// Units of addresses weighed between two chances to pause: each is read a few times over.
+const weighStride = 8192;
 
 export type LinkEntryFacts = {
   readonly order: number;
@@ -374,6 +376,8 @@ function isElement(node: Node): node is Element {
  * to keep between its pauses.
  */
 class SignalCollector {
+  /** Units of addresses weighed since the walk last paused. */
+  weighed = 0;
   lang: string | null = null;
   dir: string | null = null;
   viewport: string | null = null;
@@ -417,6 +421,7 @@ class SignalCollector {
     const reference = (
       written.length > maxLinkLength ? written.slice(0, maxLinkLength) : written
     ).trim();
+    this.weighed += reference.length;
     const parts = hostAndPath(reference);
     const host = parts?.host ?? '';
     const path = parts?.path ?? reference.split(/[?#]/)[0];
@@ -559,6 +564,10 @@ export function* pageSignalsSteps(
     if (++walked % walkStride === 0) yield;
     if (!isElement(node)) continue;
     collector.visit(node);
+    if (collector.weighed > weighStride) {
+      collector.weighed = 0;
+      yield;
+    }
     const children = node.childNodes;
     for (let i = children.length - 1; i >= 0; i--) {
       stack.push(children[i]);

@@ -9,7 +9,7 @@ import {
 import { URL as PhoneUrl } from 'whatwg-url-minimum';
 
 import { mapHost } from './host_names';
-import { shortenedReference } from './long_reference';
+import { longestAddress, resolvableLength, shortenedReference } from './long_reference';
 import { unicodeTrim } from './unicode_text';
 import {
   collapsedWhiteSpaceSteps,
@@ -130,6 +130,7 @@ interface LoadedBase {
   readonly scheme: string | undefined;
   readonly plain: boolean;
   readonly slashes: number;
+  loadedForm(reference: string): string;
 }
 
 // Every link of a page is resolved against one base: its form is worked out once.
@@ -138,12 +139,14 @@ let lastBase: LoadedBase | undefined;
 function loadedBase(base: string): LoadedBase {
   if (lastBase?.base === base) return lastBase;
   const href = withLoadedHost(base);
+  const scheme = href ? schemeName.exec(href)?.[1].toLowerCase() : undefined;
   lastBase = {
     base,
     href,
-    scheme: href ? schemeName.exec(href)?.[1].toLowerCase() : undefined,
+    scheme,
     plain: plainAscii.test(href) && !punycodeLabel.test(href),
     slashes: href.split('/').length - 1,
+    loadedForm: (reference) => withLoadedHost(reference, scheme),
   };
   return lastBase;
 }
@@ -163,6 +166,9 @@ const infoWord = /info/i;
 // Elements walked, and anchors read, between two chances to pause.
 const walkStride = 512;
 const anchorStride = 16;
+// Units of references handed to a URL class between two chances to pause: it reads about a unit
+// a microsecond and a half under Hermes 0.12.
+const resolveStride = 2048;
 
 /** The anchors below one container: a slice of the page's anchors in document order. */
 interface AnchorRange {
@@ -759,9 +765,14 @@ export class FooterLinkExtractor {
     const seen = new StringSet();
     const references = new StringSet();
     let read = 0;
+    // Units handed to a URL class since the last pause.
+    let resolving = 0;
     for (const group of groups) {
       for (const anchor of group) {
-        if (++read % anchorStride === 0) yield;
+        if (++read % anchorStride === 0) {
+          resolving = 0;
+          yield;
+        }
         const href = getAttribute(anchor, 'href') ?? '';
         const reference =
           href.length <= textWindowLength ? unicodeTrim(href) : yield* trimmedSteps(href);
@@ -769,18 +780,30 @@ export class FooterLinkExtractor {
         // A reference met again resolves to an address already seen: no need to resolve it.
         if (!references.add(reference)) continue;
         let resolved: string | undefined;
+        if (resolving > 0 && resolving + reference.length > resolveStride) {
+          resolving = 0;
+          yield;
+        }
+        resolving += reference.length;
         // Resolving a long one as it stands could hold the thread for seconds.
-        if (reference.length > textWindowLength && base !== undefined) {
+        if (reference.length > resolvableLength && base !== undefined) {
           const loaded = loadedBase(base);
           const target = yield* shortenedReference(reference, loaded);
-          // The bottom bar would leave it out.
-          if (target === undefined) continue;
-          if (target === reference) resolved = FooterLinkExtractor._resolveUrl(reference, base);
-          else {
+          // The shortening took its own steps.
+          resolving = target?.length ?? 0;
+          yield;
+          if (target !== undefined) {
             const Url = yield* urlClassSteps(reference, loaded.plain);
             resolved = FooterLinkExtractor._resolveOrRefuse(target, base, Url);
-            // Refused, the reference would be kept as written: longer than any address kept.
-            if (resolved === undefined) continue;
+          }
+          if (resolved === undefined) {
+            // Too long for the bottom bar, which leaves out the cut address too (refused by the
+            // URL class, it would be kept as written); the report tells why.
+            const cut = reference.slice(0, longestAddress + 2);
+            let label = quickLabel(anchor) ?? (yield* FooterLinkExtractor._labelSteps(anchor));
+            if (label === '') label = getAttribute(anchor, 'title') !== undefined ? '' : cut;
+            result.push(new LinkParam(label, cut));
+            continue;
           }
         } else resolved = FooterLinkExtractor._resolveUrl(reference, base);
         if (!seen.add(resolved)) continue;

@@ -16,7 +16,6 @@ const specialScheme = /^(?:https?|wss?|ftp)$/;
 const tabOrLineBreak = /[\t\n\r]/;
 const tabsAndLineBreaks = /[\t\n\r]/g;
 const notSchemeUnit = /[^A-Za-z0-9+.-]/;
-const controlOrSpace = /[\x00-\x20]/g;
 const singleDot = /^(?:\.|%2e)$/i;
 const doubleDot = /^(?:\.|%2e){2}$/i;
 // The longest dot segment: "%2e%2e".
@@ -65,16 +64,6 @@ class Pieces {
       yield;
     }
     return -1;
-  }
-
-  /** Units from `from` to the end that `pattern` (global, one unit) matches. */
-  *count(from: number, pattern: RegExp): Steps<number> {
-    let found = 0;
-    for (let p = this.pieceAt(from); p < this.pieces.length; p++) {
-      found += this.pieces[p].slice(Math.max(from - this.starts[p], 0)).match(pattern)?.length ?? 0;
-      yield;
-    }
-    return found;
   }
 
   /**
@@ -198,11 +187,19 @@ function* pathLeft(
   return { segments: kept.reverse(), pops, emptiedByLast: endsInDoubleDot && !lastTakes };
 }
 
+/**
+ * Longest reference handed to a URL class: under Hermes 0.12 one reads 4,096 units in about
+ * 6 ms, and twice that with the reading around it.
+ */
+export const resolvableLength = 4096;
+
 export interface ReferenceBase {
   /** The base's scheme, in lower case. */
   readonly scheme: string | undefined;
   /** How many "/" its address holds: at least as many as the segments a ".." can take from it. */
   readonly slashes: number;
+  /** The reference with its host in the form the web view loads, as _resolveUrl reads it. */
+  loadedForm(reference: string): string;
 }
 
 // How _resolveUrl takes a reference: "//…", "http://…", "https://…", "mailto:" and "tel:" as
@@ -212,18 +209,19 @@ const verbatimForm = /^(?:https?:)?\/\//i;
 const mappableHost = /[^\x00-\x7f]|%/;
 
 /**
- * For a reference longer than a window: undefined when it surely resolves, against `base`, to an
- * address longer than `longestAddress`; otherwise the reference to resolve in its place. That is a
- * short form with the same address where tabs, line breaks and dot segments made it long, and the
- * reference itself where no such form is known (a long host, a file: address, an address that may
- * be taken as written, a base that is not http(s)). A URL class that refuses the short form
- * refuses the reference too, which _resolveUrl then keeps as written: longer than any kept.
+ * For a reference longer than `resolvableLength`, a short form that resolves, against `base`, to
+ * the same address: where tabs, line breaks and dot segments made it long. Undefined where none
+ * is known: it surely resolves to an address longer than `longestAddress`, or its form is one no
+ * navigation link has (leading controls, a file: or mailto: address with a host, a long or
+ * international host before dot segments, an opaque path of spaces, a base that is not
+ * http(s)), and resolving it as it stands would hold the thread. A URL class that refuses the
+ * short form refuses the reference too, which _resolveUrl then keeps as written.
  */
 export function* shortenedReference(
   reference: string,
   base: ReferenceBase,
 ): Steps<string | undefined> {
-  if (base.scheme === undefined || !specialScheme.test(base.scheme)) return reference;
+  if (base.scheme === undefined || !specialScheme.test(base.scheme)) return undefined;
   const { text, leadCut, end } = yield* parsedInput(reference);
   // A lower bound of the resolved length, in units that no step of resolution drops.
   let kept = 0;
@@ -252,9 +250,8 @@ export function* shortenedReference(
   else authority = scheme !== base.scheme || slashes >= 2;
   const relative = !authority && slashes === 0;
   if (relative && !special) {
-    // An opaque path ("x:y") keeps every unit but controls and spaces.
-    const rest = end - at - (yield* text.count(at, controlOrSpace));
-    return kept + rest - 1 > longestAddress ? undefined : reference;
+    // An opaque path ("x:y") keeps every unit that resolution reads.
+    return end <= resolvableLength ? text.slice(0, end) : undefined;
   }
 
   let hostStart = at;
@@ -279,32 +276,30 @@ export function* shortenedReference(
   // The query and the fragment stay whole (percent-encoding only lengthens them).
   kept += end - pathEnd;
 
-  // Which way _resolveUrl goes: taken as written (no dot segment leaves), through a URL class
-  // (this short form), or not known here.
-  let way: 'written' | 'class' | 'unknown' = 'class';
+  // _resolveUrl takes some references as written (no dot segment leaves them) and resolves the
+  // others through a URL class, as this short form will be; where that is not known, none.
   let leadAsWritten = true;
   const host =
     pathStart - hostStart <= textWindowLength ? text.slice(hostStart, pathStart) : undefined;
   // Leading controls keep _resolveUrl from reading a host, where the short form would read one.
   if (leadCut || file || scheme === 'mailto' || scheme === 'tel' || host === undefined)
-    way = 'unknown';
-  else if (verbatimForm.test(text.slice(0, 8))) {
-    // Its host mapped or its slashes made exactly "//", it is taken as written.
-    const rewritten = mappableHost.test(host) || slashes !== 2;
-    if (rawTakenAsWritten.test(reference.slice(0, 8))) {
-      // As it stands, tabs and all, unless rewritten: longer than any address kept.
-      if (!rewritten) return undefined;
-      way = 'written';
-    } else if (rewritten) way = 'unknown';
+    return undefined;
+  if (verbatimForm.test(text.slice(0, 8))) {
+    // Rewritten, its host mapped or its slashes made exactly "//", it is taken as written; so it
+    // is from its text without tabs or line breaks, which is rewritten the same.
+    let rewritten: boolean;
+    if (text.length <= textWindowLength) {
+      const clean = text.slice(0, text.length);
+      rewritten = base.loadedForm(clean) !== clean;
+      if (rewritten) return clean;
+    } else rewritten = mappableHost.test(host) || slashes !== 2;
+    // Not rewritten, it is taken as it stands, tabs and all: longer than any address kept.
+    if (rewritten || rawTakenAsWritten.test(reference.slice(0, 8))) return undefined;
     // Tabs or line breaks in its "//" send it through a URL class: so must the short form.
-    else leadAsWritten = false;
+    leadAsWritten = false;
   } else if (authority && mappableHost.test(host)) {
     // Refused by the URL class, it would be kept as written with its host mapped: maybe short.
-    way = 'unknown';
-  }
-  if (way === 'written') {
-    kept += pathEnd - pathStart;
-    return kept - 1 > longestAddress ? undefined : reference;
+    return undefined;
   }
   // _standardUrl may still drop a final "/".
   const room = longestAddress + 1 - kept;
@@ -316,7 +311,6 @@ export function* shortenedReference(
     left = yield* pathLeft(text, segmentsFrom, pathEnd, separators, room);
   }
   if (left === undefined) return undefined;
-  if (way === 'unknown') return reference;
 
   let path = '';
   if (pathStart === pathEnd) path = '';
@@ -335,5 +329,6 @@ export function* shortenedReference(
   const lead = leadAsWritten
     ? text.slice(0, relative ? at : pathStart)
     : `${text.slice(0, at)}/\\${text.slice(hostStart, pathStart)}`;
-  return lead + path + text.slice(pathEnd, end);
+  const short = lead + path + text.slice(pathEnd, end);
+  return short.length <= resolvableLength ? short : undefined;
 }

@@ -394,7 +394,6 @@ describe('FooterLinkExtractor.extract: references too long for the bottom bar', 
     ],
     ['dot segments written %2e', `/${'a/'.repeat(6000)}${'%2e%2E/'.repeat(6000)}about`, true],
     ['tabs and line breaks, which resolution drops', `/ab\t${'\n\t\r'.repeat(5000)}out`, true],
-    ['a host that may be a number', `http://0${'0'.repeat(10_000)}1/x`, false],
     ['a scheme behind a tab', `ht\ttps://site.ir/${'\t'.repeat(10_000)}`, true],
   ])('%s: resolved', (_what, href, short) => {
     const resolve = jest.spyOn(FooterLinkExtractor, '_resolveOrRefuse');
@@ -413,14 +412,17 @@ describe('FooterLinkExtractor.extract: references too long for the bottom bar', 
     ['a long relative path', `صفحه/${'b'.repeat(10_000)}`],
     ['a long query with spaces', `?${'q b'.repeat(4000)}`],
     ['a long host', `//${'h'.repeat(10_000)}`],
+    ['a host that may be a number', `http://0${'0'.repeat(10_000)}1/x`],
     ['an absolute address', `https://site.ir/${'x'.repeat(10_000)}`],
     ['a data address', `data:image/png;base64,${'QUJD'.repeat(3000)}`],
     ['a Persian path', `/${'کتاب'.repeat(3000)}`],
-  ])('%s: left out unresolved, the other links as before', (_what, href) => {
+  ])('%s: cut unresolved, too long for the bar, the other links as before', (_what, href) => {
     expect(resolved(href).length).toBeGreaterThan(2048);
     const resolve = jest.spyOn(FooterLinkExtractor, '_resolveUrl');
     try {
+      // The report still tells it was too long; any address over 2048 units is left out.
       expect(FooterLinkExtractor.extract([page(href), base])).toEqual([
+        new LinkParam('پیوند', href.slice(0, 2050)),
         new LinkParam('ب', 'https://site.ir/b'),
       ]);
       expect(resolve).toHaveBeenCalledTimes(1);
