@@ -170,6 +170,14 @@ const anchorStride = 16;
 // a microsecond and a half under Hermes 0.12.
 const resolveStride = 2048;
 
+/** The anchor's label; with none, its address, unless it has a title attribute. */
+function* linkLabel(anchor: Element, address: string): Steps<string> {
+  const label = quickLabel(anchor) ?? (yield* FooterLinkExtractor._labelSteps(anchor));
+  // An empty label with a title attribute means a title of white space alone.
+  if (label !== '') return label;
+  return getAttribute(anchor, 'title') !== undefined ? '' : address;
+}
+
 /** The anchors below one container: a slice of the page's anchors in document order. */
 interface AnchorRange {
   start: number;
@@ -800,16 +808,12 @@ export class FooterLinkExtractor {
             // Too long for the bottom bar, which leaves out the cut address too (refused by the
             // URL class, it would be kept as written); the report tells why.
             const cut = reference.slice(0, longestAddress + 2);
-            let label = quickLabel(anchor) ?? (yield* FooterLinkExtractor._labelSteps(anchor));
-            if (label === '') label = getAttribute(anchor, 'title') !== undefined ? '' : cut;
-            result.push(new LinkParam(label, cut));
+            result.push(new LinkParam(yield* linkLabel(anchor, cut), cut));
             continue;
           }
         } else resolved = FooterLinkExtractor._resolveUrl(reference, base);
         if (!seen.add(resolved)) continue;
-        let label = quickLabel(anchor) ?? (yield* FooterLinkExtractor._labelSteps(anchor));
-        // An empty label with a title attribute means a title of white space alone.
-        if (label === '') label = getAttribute(anchor, 'title') !== undefined ? '' : resolved;
+        const label = yield* linkLabel(anchor, resolved);
         result.push(new LinkParam(label, FooterLinkExtractor._standardUrl(resolved)));
       }
     }
