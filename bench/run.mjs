@@ -145,14 +145,15 @@ async function main() {
       ...JSON.parse(figures.slice(figuresMark.length)),
     });
   }
+  const inProcesses = runs.length === 1 ? 'one process' : `${runs.length} processes`;
   const byRatio = [...runs].sort((a, b) => a.ratio - b.ratio);
   const middle = byRatio[(byRatio.length - 1) >> 1];
   process.stdout.write(middle.text);
   console.log(
-    `ratio generation / parse in ${runs.length} processes: ${runs.map((run) => run.ratio.toFixed(3)).join(', ')}; median ${middle.ratio.toFixed(3)} (target <= 1.10)`,
+    `ratio generation / parse in ${inProcesses}: ${runs.map((run) => run.ratio.toFixed(3)).join(', ')}; median ${middle.ratio.toFixed(3)} (target <= 1.10)`,
   );
   console.log(
-    `site report in ${runs.length} processes: ${runs.map((run) => `${run.report.toFixed(1)} %`).join(', ')} of the generation (target <= 25 %)`,
+    `site report in ${inProcesses}: ${runs.map((run) => `${run.report.toFixed(1)} %`).join(', ')} of the generation (target <= 25 %)`,
   );
 }
 
