@@ -4,7 +4,6 @@
 
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  AccessibilityInfo,
   BackHandler,
   Keyboard,
   Platform,
@@ -21,6 +20,7 @@ import {
   type SharedValue,
 } from 'react-native-reanimated';
 
+import { moveFocus, useEscapeKey } from './layer_dismissal';
 import type { ScaffoldHandle } from './scaffold_handle';
 
 /** Width of the strip along the right edge where a swipe opens the drawer. */
@@ -100,33 +100,6 @@ class DrawerMotion {
     if (toOpen) Keyboard.dismiss();
     this.progress.set(withTiming(toOpen ? 1 : 0, drawerAnimation));
   }
-}
-
-/**
- * Moves the keyboard or screen-reader focus to `target`. On the web without scrolling: the
- * frame clips the drawer, and a focus that scrolls would shift the whole frame sideways.
- */
-function moveFocus(target: HostInstance | null): void {
-  if (!target) return;
-  if (Platform.OS === 'web') {
-    (target as unknown as { focus?: (options?: object) => void }).focus?.({ preventScroll: true });
-  } else {
-    AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
-  }
-}
-
-/** Escape closes the open drawer on the web, as it closes a dialog. */
-function useEscapeKey(active: boolean, close: () => void): void {
-  useEffect(() => {
-    if (!active || Platform.OS !== 'web' || typeof document === 'undefined') return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      event.preventDefault();
-      close();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [active, close]);
 }
 
 type AnimatedStyleHandle = ReturnType<typeof useAnimatedStyle<ViewStyle>>;

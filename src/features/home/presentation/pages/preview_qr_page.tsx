@@ -4,8 +4,6 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useRef } from 'react';
 import {
-  AccessibilityInfo,
-  BackHandler,
   Platform,
   StyleSheet,
   Text,
@@ -19,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { boldText, fonts } from '@/config/app_theme';
 import { argbToCss } from '@/core/utils/color_tools';
 import { Icon } from '@/core/widgets/icon';
+import { moveFocus, useBackButton } from '@/core/widgets/layer_dismissal';
 import { ltrLayout, rtlLayout } from '@/core/widgets/layout_direction';
 import { palette } from '@/core/widgets/material_palette';
 import { roundIconTarget } from '@/core/widgets/touch_target';
@@ -47,23 +46,10 @@ export function PreviewQrPage({ link, onClose }: PreviewQrPageProps) {
   const insets = useSafeAreaInsets();
   const close = useRef<View>(null);
 
-  // Registered after the drawer's and the web view's listeners, so asked before them.
-  useEffect(() => {
-    if (Platform.OS !== 'android') return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [onClose]);
+  useBackButton(onClose);
 
   // The screen reader and the keyboard start on the close button, not behind the screen.
-  useEffect(() => {
-    const button = close.current;
-    if (!button) return;
-    if (Platform.OS === 'web') (button as unknown as { focus?: () => void }).focus?.();
-    else AccessibilityInfo.sendAccessibilityEvent(button, 'focus');
-  }, []);
+  useEffect(() => moveFocus(close.current), []);
 
   const room = Math.min(
     window.width - insets.left - insets.right - 2 * margin,

@@ -3,15 +3,7 @@
 // close this first.
 
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  AccessibilityInfo,
-  BackHandler,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MD3LightTheme, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,6 +13,7 @@ import type { SiteReport } from '@/core/report/site_report';
 import { log } from '@/core/utils/log';
 import { ValueHolder } from '@/core/utils/value_holder';
 import { Icon } from '@/core/widgets/icon';
+import { moveFocus, useBackButton, useEscapeKey } from '@/core/widgets/layer_dismissal';
 import { rtlLayout } from '@/core/widgets/layout_direction';
 import { roundIconTarget } from '@/core/widgets/touch_target';
 
@@ -38,20 +31,6 @@ const headerHeight = 56;
 const colors = MD3LightTheme.colors;
 
 type Loaded = { readonly report: SiteReport | undefined };
-
-/** Calls `onEscape` for the Escape key while mounted, on the web. */
-function useEscapeKey(onEscape: () => void): void {
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented) return;
-      event.preventDefault();
-      onEscape();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [onEscape]);
-}
 
 export function SiteReportPage({ onClose }: SiteReportSheetProps) {
   const insets = useSafeAreaInsets();
@@ -74,25 +53,11 @@ export function SiteReportPage({ onClose }: SiteReportSheetProps) {
     };
   }, [holder]);
 
-  // Registered after the drawer's and the web view's listeners, so asked before them.
-  useEffect(() => {
-    if (Platform.OS !== 'android') return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [onClose]);
-
-  useEscapeKey(onClose);
+  useBackButton(onClose);
+  useEscapeKey(true, onClose);
 
   // The screen reader and the keyboard start on the close button, not behind the sheet.
-  useEffect(() => {
-    const button = close.current;
-    if (!button) return;
-    if (Platform.OS === 'web') (button as unknown as { focus?: () => void }).focus?.();
-    else AccessibilityInfo.sendAccessibilityEvent(button, 'focus');
-  }, []);
+  useEffect(() => moveFocus(close.current), []);
 
   return (
     <View
